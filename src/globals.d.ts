@@ -1,0 +1,5 @@
+// Build defines, replaced by the bundler (see vite.config.ts / vitest.config.ts).
+declare const __MY_RENDERER__: string;
+declare const __MY_ENV__: string;
+declare const __MY_GAME__: string;
+declare const __MY_SERVER__: string;

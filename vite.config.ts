@@ -1,0 +1,32 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// Build defines are fixed per build: the renderer, the environment and the game code.
+// `--mode development` gives the "dev" environment (logging on), anything else "prod".
+export default defineConfig(({ mode }) => {
+  const env = mode === 'development' ? 'dev' : 'prod';
+  return {
+    base: './',
+    publicDir: 'public',
+    define: {
+      __MY_RENDERER__: JSON.stringify(process.env.MY_RENDERER ?? 'auto'),
+      __MY_ENV__: JSON.stringify(env),
+      __MY_GAME__: JSON.stringify('kv1'),
+      __MY_SERVER__: JSON.stringify(process.env.MY_SERVER ?? 'http://127.0.0.1:8091'),
+    },
+    build: {
+      outDir: env === 'dev' ? 'dist-dev' : 'dist',
+      emptyOutDir: true,
+      sourcemap: env === 'dev',
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          app: resolve(import.meta.dirname, 'app.html'),
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 8080), strictPort: true },
+  };
+});
