@@ -14,8 +14,12 @@ export default defineConfig(({ mode }) => {
       __MY_GAME__: JSON.stringify('kv1'),
       __MY_SERVER__: JSON.stringify(process.env.MY_SERVER ?? 'http://127.0.0.1:8091'),
     },
+    // Both pages share one program bundle: index.html is the portal page,
+    // app.html the native-app page.
     build: {
       outDir: env === 'dev' ? 'dist-dev' : 'dist',
+      // The program's own files; "assets/" holds the game's art, sounds and data.
+      assetsDir: 'bundle',
       emptyOutDir: true,
       sourcemap: env === 'dev',
       chunkSizeWarningLimit: 2000,
@@ -23,6 +27,10 @@ export default defineConfig(({ mode }) => {
         input: {
           index: resolve(import.meta.dirname, 'index.html'),
           app: resolve(import.meta.dirname, 'app.html'),
+        },
+        output: {
+          entryFileNames: 'bundle/[name]-[hash].js',
+          chunkFileNames: 'bundle/kelvane-[hash].js',
         },
       },
     },

@@ -1,0 +1,108 @@
+// Physics cost of one 16.7 ms frame of game time, for 50, 250 and 1,000 balls with 10
+// walls (plus the four bounds), and the memory allocated per physics step.
+//
+// `npm run bench` runs this file: vitest reports the time per frame (one bench iteration
+// is one engine pass of 16.7 ms), and the table printed first gives the CPU time per frame
+// measured over a long run and the heap growth per step, measured with the collector
+// forced before and after (node --expose-gc).
+
+import { afterAll, bench, describe } from 'vitest';
+import type { LevelRecord } from '../src/game_scene/LevelRecord';
+import { HeadlessLevelRunner } from '../src/headless/HeadlessLevelRunner';
+import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
+
+const FRAME_MS = 1000 / 60;
+const COUNTS = [50, 250, 1000];
+
+/** Ten walls spread over the field: platforms, pillars and a ledge. */
+const WALLS = [
+  { x: 120, y: 250, w: 120, h: 14 },
+  { x: 350, y: 200, w: 160, h: 14 },
+  { x: 580, y: 250, w: 120, h: 14 },
+  { x: 230, y: 320, w: 14, h: 96 },
+  { x: 470, y: 320, w: 14, h: 96 },
+  { x: 60, y: 120, w: 80, h: 12 },
+  { x: 640, y: 120, w: 80, h: 12 },
+  { x: 350, y: 90, w: 14, h: 80 },
+  { x: 200, y: 150, w: 60, h: 12 },
+  { x: 500, y: 150, w: 60, h: 12 },
+].map((w) => ({ ...w, t: 'normal' }));
+
+function benchLevel(balls: number): LevelRecord {
+  const rnd = makeSeededSource(balls);
+  const colors = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
+  return {
+    time1: 100,
+    items: new Array(12).fill(false),
+    item_prob: 2,
+    ballInfo: {},
+    players: [],
+    walls: WALLS,
+    balls: Array.from({ length: balls }, () => ({
+      x: 40 + rnd() * 620,
+      y: 30 + rnd() * 200,
+      id: 1 + Math.floor(rnd() * 4),
+      c: colors[Math.floor(rnd() * colors.length)],
+      vx: rnd() < 0.5 ? -1 : 1,
+      vy: 1,
+    })),
+  };
+}
+
+/** A level running in steady state (no pops: nothing shoots), driven one engine pass at a time. */
+function steadyRunner(balls: number) {
+  const runner = new HeadlessLevelRunner(benchLevel(balls), { seed: 1, frames: FRAME_MS });
+  runner.step(600); // ten seconds of play: every ball has landed and bounces
+  let time = runner.time;
+  const engine = runner.engine;
+  return {
+    engine,
+    frame(): void {
+      time += FRAME_MS;
+      engine.engineLoop(time);
+    },
+  };
+}
+
+const gc = (globalThis as { gc?: () => void }).gc;
+
+function measure(balls: number) {
+  const run = steadyRunner(balls);
+  for (let i = 0; i < 600; i++) run.frame(); // warm up the compiled code
+  const frames = 3000;
+  const ticks0 = run.engine._tickNumber;
+  gc?.();
+  const heap0 = process.memoryUsage().heapUsed;
+  const cpu0 = process.cpuUsage();
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < frames; i++) run.frame();
+  const t1 = process.hrtime.bigint();
+  const cpu = process.cpuUsage(cpu0);
+  const heap1 = process.memoryUsage().heapUsed;
+  gc?.();
+  const heap2 = process.memoryUsage().heapUsed;
+  const steps = run.engine._tickNumber - ticks0;
+  return {
+    balls,
+    'wall ms / frame': Number((Number(t1 - t0) / 1e6 / frames).toFixed(4)),
+    'cpu ms / frame': Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
+    'allocated B / step': Number(((heap1 - heap0) / steps).toFixed(2)),
+    'retained B / step': gc ? Number(((heap2 - heap0) / steps).toFixed(2)) : 'no gc',
+    steps,
+  };
+}
+
+const table = COUNTS.map(measure);
+afterAll(() => {
+  console.log('\nPhysics per 16.7 ms frame (3-4 steps of 5 ms), 10 walls + 4 bounds, steady state:');
+  console.table(table);
+  if (!gc) console.log('(run with node --expose-gc for the retained figure)');
+  MyRandom.resetSource();
+});
+
+for (const balls of COUNTS) {
+  describe(`${balls} balls`, () => {
+    const run = steadyRunner(balls);
+    bench(`one 16.7 ms frame of physics, ${balls} balls`, () => run.frame(), { time: 1000, warmupTime: 200 });
+  });
+}

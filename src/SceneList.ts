@@ -1,0 +1,79 @@
+// The scene list, in the order given to the framework. The framework starts the first
+// scene; the others wait until they are started by key. Scenes that run at the same
+// time draw in list order, later over earlier.
+//
+// Each scene has one line below. To put a real scene in place of its placeholder,
+// replace its `const X = placeholderScene('X')` line by the import of the real class.
+
+import { BootScene } from './my_scenes/BootScene';
+import { LazyloadScene } from './my_scenes/LazyloadScene';
+import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
+import { TitleScene } from './my_scenes/TitleScene';
+
+const MainMenu = placeholderScene('MainMenu');
+const GameScene = placeholderScene('GameScene');
+const FillerAdScene = placeholderScene('FillerAdScene');
+const LevelSelect = placeholderScene('LevelSelect');
+const MyTasksScene = placeholderScene('MyTasksScene');
+const MyUpgradesScene = placeholderScene('MyUpgradesScene');
+const MyShareScene = placeholderScene('MyShareScene');
+const MySkinsScene = placeholderScene('MySkinsScene');
+const OnlineScoreScene = placeholderScene('OnlineScoreScene');
+const MoreLevels = placeholderScene('MoreLevels');
+const MoreLevelSelect = placeholderScene('MoreLevelSelect');
+const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
+const KV1_Settings = placeholderScene('KV1_Settings');
+const KV1_Help = placeholderScene('KV1_Help');
+const LevelEditorMenuScene = placeholderScene('LevelEditorMenuScene');
+const LevelEditorScene = placeholderScene('LevelEditorScene');
+const LevelEditorPackScene = placeholderScene('LevelEditorPackScene');
+
+/** The scene keys in list order. */
+export const SCENE_KEYS = [
+  'BootScene',
+  'TitleScene',
+  'MainMenu',
+  'LazyloadScene',
+  'GameScene',
+  'FillerAdScene',
+  'LevelSelect',
+  'MyTasksScene',
+  'MyUpgradesScene',
+  'MyShareScene',
+  'MySkinsScene',
+  'OnlineScoreScene',
+  'MoreLevels',
+  'MoreLevelSelect',
+  'MyOnlineGamedataScene',
+  'KV1_Settings',
+  'KV1_Help',
+  'LevelEditorMenuScene',
+  'LevelEditorScene',
+  'LevelEditorPackScene',
+] as const;
+
+/** The scene classes in list order (the same order as SCENE_KEYS). */
+export function buildSceneList(): SceneClass[] {
+  return [
+    BootScene,
+    TitleScene,
+    MainMenu,
+    LazyloadScene,
+    GameScene,
+    FillerAdScene,
+    LevelSelect,
+    MyTasksScene,
+    MyUpgradesScene,
+    MyShareScene,
+    MySkinsScene,
+    OnlineScoreScene,
+    MoreLevels,
+    MoreLevelSelect,
+    MyOnlineGamedataScene,
+    KV1_Settings,
+    KV1_Help,
+    LevelEditorMenuScene,
+    LevelEditorScene,
+    LevelEditorPackScene,
+  ];
+}

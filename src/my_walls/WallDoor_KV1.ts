@@ -1,0 +1,102 @@
+// A door: a normal wall until its event comes; then its picture slides up into the wall
+// above in 0.25 s of frame time (leaving a 5-px lip) and its body moves to the wall-ball
+// layer, where balls, shots and items still meet it but players pass through.
+
+import { GameConfig } from '../build/platforms/GameConfig';
+import { MyDepth } from '../helpers/MyDepth';
+import { MySprite } from '../helpers/MySprite';
+import type { GameSceneLike } from '../game_scene/GameSceneLike';
+import type { WallRecord } from '../game_scene/LevelRecord';
+import { MySoundManager, SND } from '../my_sounds/MySoundManager';
+import { PhyEngine } from '../physics/PhyEngine';
+import { makeWallTiles, WALL_TYPE, Wall } from './Wall';
+
+const UNDER_GAME_BAND = MyDepth.RENDER_DEPTH.UNDER_GAME.name;
+/** Seconds the opening takes, whatever the door's height. */
+const OPEN_TIME = 0.25;
+
+export class WallDoor_KV1 extends Wall {
+  /** Pixels of the door picture that stay visible once it is open. */
+  _spriteStickOutY = 5;
+  /** The picture's travel (upward). */
+  _slideForY: number;
+  /** The picture's centre when open. */
+  _slideEndY: number;
+  /** Opening time left, s. */
+  _slideTime = OPEN_TIME;
+  /** px/s of the picture. */
+  _calculatedSlideSpeedY: number;
+  /** Opening now. */
+  _doSlide = false;
+  /** The dark doorway behind the door. */
+  _darkWallSprite: MySprite | null = null;
+  /** The event has come once; a repeat only plays the sound again. */
+  _triggered = false;
+
+  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+    super(gameScene, wallRecord);
+    this.wallType = WALL_TYPE.DOOR_KV1;
+    this._slideForY = -this.size.y + this._spriteStickOutY;
+    this._slideEndY = this.pos.y + this._slideForY;
+    this._calculatedSlideSpeedY = this._slideForY / OPEN_TIME;
+  }
+
+  /** The doorway, then the door itself, both below every other wall. */
+  drawWall(): void {
+    this.myRenderDepth = UNDER_GAME_BAND;
+    const scene = this.gameScene;
+    this._darkWallSprite = new MySprite(
+      scene,
+      this.pos.x,
+      this.pos.y,
+      GameConfig.spriteKey,
+      'walls/door_back.png',
+      1,
+      UNDER_GAME_BAND,
+    );
+    const door = makeWallTiles(scene, 'walls/door.png', this.pos.x, this.pos.y, this.size.x, this.size.y, UNDER_GAME_BAND);
+    door.setOrigin(0.5, 0.5);
+    this.mySprite = door;
+  }
+
+  onReceiveMyEvent(eventType: string, info?: unknown): void {
+    if (!this._eventTriggers(eventType, info)) return;
+    this.mySound = MySoundManager.playSound(this.gameScene, SND.WALL_SLIDE_SMALL) as typeof this.mySound;
+    if (this._triggered) return;
+    this._triggered = true;
+    this._doSlide = true;
+    // The engine applies the move at the end of its pass; the body keeps place and size.
+    this.pEngine?.bodySwitchLayer(PhyEngine.LAYER.WALLBALL, PhyEngine.LAYERS_WALL, this);
+  }
+
+  myUpdate(time: number, delta: number): void {
+    super.myUpdate(time, delta);
+    if (!this._doSlide) return;
+    const door = this._tiles;
+    const w = this.size.x;
+    const h = this.size.y;
+    // Frame time: the door opens also while the game is paused.
+    if (this._slideTime > 0) {
+      const dt = delta / 1000;
+      this._slideTime -= dt;
+      if (door) {
+        door.y += this._calculatedSlideSpeedY * dt;
+        const moved = this.pos.y - door.y;
+        door.setCrop(0, moved, w, h);
+      }
+    }
+    if (this._slideTime <= 0) {
+      this._doSlide = false;
+      if (door) {
+        door.y = this._slideEndY;
+        door.setCrop(0, h - this._spriteStickOutY, w, this._spriteStickOutY);
+      }
+    }
+  }
+
+  myOnDestroy(): void {
+    this._darkWallSprite?.destroy();
+    this._darkWallSprite = null;
+    super.myOnDestroy();
+  }
+}

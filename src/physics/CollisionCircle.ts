@@ -1,0 +1,252 @@
+// Circle against box: balls and probe circles against walls, players and shots.
+//
+// Face contacts push the circle out and turn the velocity component of that side away from
+// the box. Corner contacts first find where the circle's edge first reached the corner; a
+// ball that strikes a corner mostly from one side, by more than a tolerance that grows with
+// its size, takes back its last movement along that axis and bounces off that face alone,
+// provided a probe shows the place it goes back to is free of walls.
+
+import { GameConfig } from '../build/platforms/GameConfig';
+import { Consts } from '../helpers/Consts';
+import { MyGame } from '../my_game_logic/MyGame';
+import { MyTasks } from '../progression/MyTasks';
+import { PhyEngine } from './PhyEngine';
+import type { PhyBody } from './PhyBody';
+import type { PhyBodyAABB } from './PhyBodyAABB';
+import type { PhyBodyCircle } from './PhyBodyCircle';
+
+const EDGE = Consts.PHY.COL_EDGE;
+const GO = Consts.GO_TYPE;
+const WALL_LAYERS: readonly string[] = [PhyEngine.LAYER.WALL];
+
+/** Corner point and sides of the contact being resolved (kept here so resolving allocates nothing). */
+let cornerX = 0;
+let cornerY = 0;
+
+export class CollisionCircle {
+  /** Probe circle of the corner test; made for each play scene (Ball.CreateTestBodies). */
+  static pBodySim: PhyBodyCircle | null = null;
+  /** Probe circle of the wall squish test; made with `pBodySim`. */
+  static pBodySimCavein: PhyBodyCircle | null = null;
+
+  /** True when the circle's bounding square overlaps the box, whether or not anything was resolved. */
+  static CollisionVsAABB(circle: PhyBodyCircle, box: PhyBodyAABB, dt: number, handler: PhyBody): boolean {
+    const r = circle.radius;
+    const x = circle.pos.x;
+    const y = circle.pos.y;
+    const hw = box.sizeHalf.x;
+    const hh = box.sizeHalf.y;
+    const offX = x - box.pos.x;
+    const overlapX = r + hw - Math.abs(offX);
+    if (overlapX <= 0) return false;
+    const offY = y - box.pos.y;
+    const overlapY = r + hh - Math.abs(offY);
+    if (overlapY <= 0) return false;
+
+    let sideX = 0;
+    let cx = 0;
+    if (offX < -hw) {
+      sideX = -1;
+      cx = box._p1.x;
+    } else if (offX > hw) {
+      sideX = 1;
+      cx = box._p2.x;
+    }
+    let sideY = 0;
+    let cy = 0;
+    if (offY < -hh) {
+      sideY = -1;
+      cy = box._p1.y;
+    } else if (offY > hh) {
+      sideY = 1;
+      cy = box._p2.y;
+    }
+
+    if (sideX === 0 || (circle.vel.x === 0 && box.goType !== GO.PLAYER)) {
+      CollisionCircle._solveCollision(circle, box, 0, overlapY * sideY, 0, sideY, dt, handler, false);
+      return true;
+    }
+    if (sideY === 0) {
+      CollisionCircle._solveCollision(circle, box, overlapX * sideX, 0, sideX, 0, dt, handler, false);
+      return true;
+    }
+
+    // The centre lies beyond a corner of the box.
+    const ddx = x - cx;
+    const ddy = y - cy;
+    if (ddx * ddx + ddy * ddy >= r * r) return true;
+
+    // First-touch centre T on the line of the last step, behind the projection Q of the corner.
+    const tvx = circle.tickInfo.vx;
+    const tvy = circle.tickInfo.vy;
+    let tx = x;
+    let ty = y;
+    const len2 = tvx * tvx + tvy * tvy;
+    if (len2 > 0) {
+      const len = Math.sqrt(len2);
+      const ux = tvx / len;
+      const uy = tvy / len;
+      const p0x = x - tvx;
+      const p0y = y - tvy;
+      const s = (cx - p0x) * ux + (cy - p0y) * uy;
+      const qx = p0x + s * ux;
+      const qy = p0y + s * uy;
+      const ax = cx - qx;
+      const ay = cy - qy;
+      const k2 = r * r - (ax * ax + ay * ay);
+      const k = k2 > 0 ? Math.sqrt(k2) : 0;
+      tx = qx - k * ux;
+      ty = qy - k * uy;
+    }
+    if (tx < box._p1.x) sideX = -1;
+    else if (tx > box._p2.x) sideX = 1;
+    if (ty < box._p1.y) sideY = -1;
+    else if (ty > box._p2.y) sideY = 1;
+
+    cornerX = cx;
+    cornerY = cy;
+    CollisionCircle._solveCollision(circle, box, tx - x, ty - y, sideX, sideY, dt, handler, true);
+    return true;
+  }
+
+  static _solveCollision(
+    circle: PhyBodyCircle,
+    box: PhyBodyAABB,
+    dx: number,
+    dy: number,
+    sideX: number,
+    sideY: number,
+    dt: number,
+    handler: PhyBody,
+    isCorner: boolean,
+  ): void {
+    if (circle.gameScene?.isGamePaused?.()) return;
+    const oh = handler === box ? circle : box;
+
+    if (dy === 0) {
+      if (sideX < 0) CollisionCircle.EdgeAABBLeft(circle, box, dx, dy, dt, handler, oh);
+      else CollisionCircle.EdgeAABBRight(circle, box, dx, dy, dt, handler, oh);
+      return;
+    }
+    if (dx === 0) {
+      if (sideY < 0) CollisionCircle.EdgeAABBTop(circle, box, dx, dy, dt, handler, oh);
+      else CollisionCircle.EdgeAABBBottom(circle, box, dx, dy, dt, handler, oh);
+      return;
+    }
+    if (!isCorner) return;
+
+    // Corner contact: both pushes non-zero.
+    const x = circle.pos.x;
+    const y = circle.pos.y;
+    const tvx = circle.tickInfo.vx;
+    const tvy = circle.tickInfo.vy;
+    const cx = cornerX;
+    const cy = cornerY;
+
+    if (circle.goType === GO.BALL && box.goType !== GO.SHOT && box.goType !== GO.PLAYER) {
+      const size = (circle as PhyBodyCircle & { ballId?: number }).ballId ?? 0;
+      // Size 6 has no tolerance entry, so it never backs off.
+      const tolerance = GameConfig.ballBounceDiff[size];
+      const distX = Math.abs(x - cx);
+      const distY = Math.abs(y - cy);
+      if (tolerance !== undefined) {
+        if (distX > distY && distX > tolerance) {
+          if ((sideX === 1 && tvx < 0) || (sideX === -1 && tvx > 0)) {
+            if (CollisionCircle._probeFree(circle, x - tvx, y + dy)) {
+              circle.pos.x = x - tvx;
+              if (sideX === 1) CollisionCircle.EdgeAABBRight(circle, box, dx, dy, dt, handler, oh);
+              else CollisionCircle.EdgeAABBLeft(circle, box, dx, dy, dt, handler, oh);
+              return;
+            }
+          }
+        } else if (distX <= distY && distY > tolerance) {
+          if ((sideY === 1 && tvy < 0) || (sideY === -1 && tvy > 0)) {
+            if (CollisionCircle._probeFree(circle, x + dx, y - tvy)) {
+              circle.pos.y = y - tvy;
+              if (sideY === 1) CollisionCircle.EdgeAABBBottom(circle, box, dx, dy, dt, handler, oh);
+              else CollisionCircle.EdgeAABBTop(circle, box, dx, dy, dt, handler, oh);
+              return;
+            }
+          }
+        }
+      }
+    }
+
+    // Without back-off: the side, then the top or bottom; only sides the circle moved toward.
+    if (sideX < 0 && tvx > 0) CollisionCircle.EdgeAABBLeft(circle, box, dx, dy, dt, handler, oh);
+    else if (sideX > 0 && tvx < 0) CollisionCircle.EdgeAABBRight(circle, box, dx, dy, dt, handler, oh);
+    if (!circle.pbActive || !box.pbActive) return;
+    if (sideY < 0 && tvy > 0) CollisionCircle.EdgeAABBTop(circle, box, dx, dy, dt, handler, oh);
+    else if (sideY > 0 && tvy < 0) CollisionCircle.EdgeAABBBottom(circle, box, dx, dy, dt, handler, oh);
+  }
+
+  /** Whether the corner probe, sized and moving like the ball, touches no wall at (x, y). */
+  private static _probeFree(ball: PhyBodyCircle, x: number, y: number): boolean {
+    const probe = CollisionCircle.pBodySim;
+    const engine = ball.pEngine;
+    if (probe === null || !engine) return false;
+    probe.radius = ball.radius;
+    probe.vel.x = ball.vel.x;
+    probe.vel.y = ball.vel.y;
+    return engine.simulateCollisions(probe, x, y, WALL_LAYERS).collisions.length === 0;
+  }
+
+  private static _reportWallSide(circle: PhyBodyCircle, box: PhyBodyAABB, side: string): void {
+    if (box.goType !== GO.WALL) return;
+    MyTasks.TaskUpdateDontNotify(circle.gameScene, MyTasks.TASK_TYPE.BALL_WALL_EDGE, true, MyGame.currentLevel, side);
+  }
+
+  /** Circle at the box's left side: x += dx, moving left. */
+  static EdgeAABBLeft(
+    c: PhyBodyCircle,
+    b: PhyBodyAABB,
+    dx: number,
+    dy: number,
+    dt: number,
+    h: PhyBody,
+    oh: PhyBody,
+  ): void {
+    CollisionCircle._reportWallSide(c, b, EDGE.LEFT);
+    if (h.collideEdge(EDGE.LEFT, c, b, dx, dy, dt, h, oh) === true) return;
+    c.pos.x += dx;
+    c.vel.x = -Math.abs(c.vel.x);
+  }
+
+  /** Circle at the box's right side: x += dx, moving right. */
+  static EdgeAABBRight(
+    c: PhyBodyCircle,
+    b: PhyBodyAABB,
+    dx: number,
+    dy: number,
+    dt: number,
+    h: PhyBody,
+    oh: PhyBody,
+  ): void {
+    CollisionCircle._reportWallSide(c, b, EDGE.RIGHT);
+    if (h.collideEdge(EDGE.RIGHT, c, b, dx, dy, dt, h, oh) === true) return;
+    c.pos.x += dx;
+    c.vel.x = Math.abs(c.vel.x);
+  }
+
+  /** Circle on top of the box: y += dy, moving up. */
+  static EdgeAABBTop(c: PhyBodyCircle, b: PhyBodyAABB, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
+    if (h.collideEdge(EDGE.TOP, c, b, dx, dy, dt, h, oh) === true) return;
+    c.pos.y += dy;
+    c.vel.y = -Math.abs(c.vel.y);
+  }
+
+  /** Circle under the box: y += dy, moving down. */
+  static EdgeAABBBottom(
+    c: PhyBodyCircle,
+    b: PhyBodyAABB,
+    dx: number,
+    dy: number,
+    dt: number,
+    h: PhyBody,
+    oh: PhyBody,
+  ): void {
+    if (h.collideEdge(EDGE.BOTTOM, c, b, dx, dy, dt, h, oh) === true) return;
+    c.pos.y += dy;
+    c.vel.y = Math.abs(c.vel.y);
+  }
+}

@@ -1,0 +1,467 @@
+// The game's own fixed-step physics.
+//
+// One engine per play scene. Bodies live in one list per collision layer; every 5 ms of
+// frame time the engine moves each active, non-static body (semi-implicit Euler), tests it
+// against the bodies of the layers in its collision list and calls its hooks. There is no
+// broad phase, no rotation and no body-against-body impulse: every reaction to a contact is
+// decided by the bodies' `collideEdge` handlers or by the solvers' default pushes.
+//
+// The step loop is written to allocate nothing: positions, velocities and step displacements
+// are changed in place, removal shifts the lists by hand and the position probe reuses one
+// result object.
+
+import { GameConfig } from '../build/platforms/GameConfig';
+import { Consts } from '../helpers/Consts';
+import { MyDebug } from '../helpers/MyDebug';
+import type { GameSceneLike } from '../game_scene/GameSceneLike';
+import type { PhyBody } from './PhyBody';
+
+/** One contact found by a position probe. */
+export interface SimulationCollision {
+  edge: string;
+  pBody: PhyBody;
+}
+
+/**
+ * What a position probe would touch. The engine reuses one result for every probe: read it
+ * at once and copy what must be kept.
+ */
+export interface SimulationResult {
+  isSquished: boolean;
+  collisions: SimulationCollision[];
+}
+
+/** Signature of a body's contact handler (see PhyBody.collideEdge). */
+export type CollideEdgeFn = (
+  edge: string,
+  mover: PhyBody,
+  other: PhyBody,
+  dx: number,
+  dy: number,
+  dt: number,
+  handler: PhyBody,
+  otherOfHandler: PhyBody,
+) => boolean | undefined | void;
+
+const TIMESTEP = 0.01;
+
+const LAYER = {
+  NONE: 'none',
+  BALL: 'ball',
+  PLAYER: 'player',
+  WALL: 'wall',
+  ITEM: 'item',
+  SHOT: 'shot',
+  WALLBALL: 'wallball',
+  LADDER: 'ladder',
+  TELEPORT: 'teleport',
+  FRAGMENTS: 'fragments',
+  SIMULATION: 'simulation',
+} as const;
+
+/** Layers with a body list, in stepping order (every layer but "simulation"). */
+const STEPPED_LAYERS: readonly string[] = [
+  LAYER.NONE,
+  LAYER.BALL,
+  LAYER.PLAYER,
+  LAYER.WALL,
+  LAYER.ITEM,
+  LAYER.SHOT,
+  LAYER.WALLBALL,
+  LAYER.LADDER,
+  LAYER.TELEPORT,
+  LAYER.FRAGMENTS,
+];
+
+export class PhyEngine {
+  static readonly TIMESTEP = TIMESTEP;
+  static readonly LAYER = LAYER;
+
+  static readonly LAYERS_BALL: string[] = [LAYER.WALL, LAYER.WALLBALL];
+  static readonly LAYERS_SHOT: string[] = [LAYER.BALL, LAYER.WALL, LAYER.WALLBALL];
+  static readonly LAYERS_PLAYER: string[] = [LAYER.BALL, LAYER.WALL, LAYER.LADDER, LAYER.TELEPORT];
+  static readonly LAYERS_ITEM: string[] = [LAYER.PLAYER, LAYER.WALL, LAYER.WALLBALL];
+  static readonly LAYERS_WALL: string[] = [];
+  static readonly LAYERS_FRAGMENTS: string[] = [LAYER.WALL, LAYER.WALLBALL];
+  static readonly LAYERS_NONE: string[] = [];
+
+  readonly tStep = TIMESTEP;
+  /** Step length in ms of frame time. */
+  readonly tStepMS = 500 * TIMESTEP;
+  debugOn = false;
+  /** Layer name → bodies on it, in order of addition. Made by `myInit`. */
+  bodies: Record<string, PhyBody[]> | null = null;
+  _simulationBodies: PhyBody[] = [];
+  uidCount = 0;
+  gameScene: GameSceneLike;
+  /** Frame time (ms) of the previous pass; only meaningful once `_hasPastFrame` is set. */
+  _pastFrameTime = 0;
+  /** A pass has run, so `_pastFrameTime` holds a real frame time (which may be 0). */
+  _hasPastFrame = false;
+  _processedTime = 0;
+  _accumulatedTime = 0;
+  /** Target layer → bodies queued to move there (Map keeps first-queued order). */
+  _waitingLayerChange: Map<string, PhyBody[]> = new Map();
+  /** Time scale for bodies that follow it (only balls). */
+  _timeScale = 1;
+  _tempSimulationCollisionResult: SimulationResult = { isSquished: false, collisions: [] };
+  _tickNumber = 0;
+
+  // Step bookkeeping, so that removal during a step keeps the visiting rule.
+  private _layerLists: PhyBody[][] = [];
+  private _stepCounts: number[] = [];
+  private _iterList: PhyBody[] | null = null;
+  private _iterIndex = 0;
+  private _innerList: PhyBody[] | null = null;
+  private _innerIndex = 0;
+  private _innerCount = 0;
+
+  private _recordPool: SimulationCollision[] = [];
+  private readonly _recorder: CollideEdgeFn;
+
+  constructor(gameScene: GameSceneLike) {
+    this.gameScene = gameScene;
+    this._recorder = (edge, _mover, _other, _dx, _dy, _dt, _handler, otherOfHandler) =>
+      this.__testCollisionEdgeFunc(edge, otherOfHandler);
+  }
+
+  myInit(debugOn = false): this {
+    this.debugOn = debugOn === true;
+    const bodies: Record<string, PhyBody[]> = {};
+    this._layerLists = [];
+    this._stepCounts = [];
+    for (const name of STEPPED_LAYERS) {
+      const list: PhyBody[] = [];
+      bodies[name] = list;
+      this._layerLists.push(list);
+      this._stepCounts.push(0);
+    }
+    this.bodies = bodies;
+    return this;
+  }
+
+  get timeScale(): number {
+    return this._timeScale;
+  }
+
+  // ---------------------------------------------------------------- bodies
+
+  addBody(body: PhyBody): void {
+    if (this.bodies === null) {
+      MyDebug.error('PHYENGINE', 'PhyEngine.addBody(). Engine probably not created.');
+      return;
+    }
+    const layer = body.myLayer;
+    if (layer === LAYER.SIMULATION) {
+      if (this._simulationBodies.indexOf(body) >= 0) {
+        MyDebug.error('PHYENGINE', 'PhyBody already has UID set. uid:' + body.uid);
+        return;
+      }
+      if (body.uid !== -1) MyDebug.error('PHYENGINE', 'PhyBody already has UID set. uid:' + body.uid);
+      body.uid = ++this.uidCount;
+      this._simulationBodies.push(body);
+      return;
+    }
+    const list = this.bodies[layer];
+    if (body.uid !== -1) {
+      MyDebug.error('PHYENGINE', 'PhyBody already has UID set. uid:' + body.uid);
+      // A body listed already keeps its place and number: it must be stepped once per step.
+      if (this._findListed(body) !== null) return;
+    }
+    body.uid = ++this.uidCount;
+    if (list === undefined) {
+      MyDebug.error('PHYENGINE', 'Layer not yet defined for PhyEngine', layer);
+      return;
+    }
+    list.push(body);
+    if (this.debugOn) MyDebug.log('DEBUG Phy: Added new body w id:' + body.uid + ', layer:' + layer);
+  }
+
+  removeBody(body: PhyBody): boolean {
+    if (this.bodies === null) {
+      MyDebug.error('PHYENGINE', 'PhyEngine.removeBody(). Engine probably not created.');
+      return false;
+    }
+    const layer = body.myLayer;
+    if (layer === LAYER.SIMULATION) {
+      const i = this._simulationBodies.indexOf(body);
+      if (i < 0) return false;
+      removeAt(this._simulationBodies, i);
+      return true;
+    }
+    const list = this.bodies[layer];
+    const idx = list === undefined ? -1 : indexOfUid(list, body.uid);
+    if (idx < 0 || list === undefined) {
+      MyDebug.error(
+        'PHYENGINE',
+        'Trying to remove pBody not inside engine.bodies. Layer: ' + layer + ', uid: ' + body.uid,
+      );
+      return false;
+    }
+    this._removeFromList(list, idx);
+    return true;
+  }
+
+  /** Sets the body's collision list now; moves it to the new layer at the end of the next unpaused pass. */
+  bodySwitchLayer(newLayer: string, newCollisionList: string[], body: PhyBody): void {
+    body.collidesLayers = newCollisionList;
+    let queue = this._waitingLayerChange.get(newLayer);
+    if (queue === undefined) {
+      queue = [];
+      this._waitingLayerChange.set(newLayer, queue);
+    }
+    queue.push(body);
+  }
+
+  // ---------------------------------------------------------------- the pass
+
+  /** One engine pass, with the frame time in ms. */
+  engineLoop(time: number): void {
+    if (this.gameScene.isGamePaused()) {
+      this._pastFrameTime = time;
+      this._hasPastFrame = true;
+      return;
+    }
+    if (this._hasPastFrame) {
+      let delta = time - this._pastFrameTime;
+      const cap = GameConfig.phyStepMax;
+      if (delta > cap) delta = cap;
+      this._accumulatedTime += delta;
+      const stepMs = this.tStepMS;
+      while (this._accumulatedTime >= stepMs) {
+        this._tickNumber++;
+        this._integratePhy(this._processedTime, stepMs, stepMs * this._timeScale);
+        this._processedTime += stepMs;
+        this._accumulatedTime -= stepMs;
+        // A pause that begins inside the pass (a player's death) ends the pass here. The
+        // solver resolves nothing while paused, so further steps would let balls sink into
+        // walls; the steps not run are dropped, as over-long frames are.
+        if (this.gameScene.isGamePaused()) {
+          this._accumulatedTime = 0;
+          break;
+        }
+      }
+    }
+    if (this.debugOn) this._debugDrawAll();
+    this._applyLayerSwitches();
+    this._pastFrameTime = time;
+    this._hasPastFrame = true;
+  }
+
+  /** One fixed step. Times in ms: simulated time before the step, step length, scaled step length. */
+  _integratePhy(simulatedMs: number, stepMs: number, scaledStepMs: number): void {
+    const dt = stepMs * TIMESTEP;
+    const dtScaled = scaledStepMs * TIMESTEP;
+    const stepS = stepMs / 1000;
+    const scaledStepS = scaledStepMs / 1000;
+    const lists = this._layerLists;
+    const counts = this._stepCounts;
+    const n = lists.length;
+    for (let l = 0; l < n; l++) counts[l] = lists[l].length;
+    for (let l = 0; l < n; l++) {
+      const list = lists[l];
+      this._iterList = list;
+      for (this._iterIndex = 0; this._iterIndex < counts[l]; this._iterIndex++) {
+        const body = list[this._iterIndex];
+        if (!body.pbActive || body.isStatic) continue;
+        this._stepBody(body, simulatedMs, stepS, scaledStepS, body.ignoreTimeScale ? dt : dtScaled);
+      }
+    }
+    this._iterList = null;
+  }
+
+  private _stepBody(body: PhyBody, simulatedMs: number, stepS: number, scaledStepS: number, h: number): void {
+    const pos = body.pos;
+    const vel = body.vel;
+    const acc = body.acc;
+    const tick = body.tickInfo;
+
+    let vy = vel.y + h * acc.y;
+    if (body.useGravity) vy += h;
+    tick.vy = vy * h;
+    pos.y += tick.vy;
+    vel.y = vy;
+
+    const vx = vel.x + h * acc.x;
+    tick.vx = vx * h;
+    pos.x += tick.vx;
+    vel.x = vx;
+
+    body.myFixedPreUpdate(simulatedMs, stepS, scaledStepS);
+
+    const bodies = this.bodies!;
+    const layers = body.collidesLayers;
+    const table = body.collision?.doColl[body.bodyType];
+    for (let li = 0; li < layers.length; li++) {
+      const name = layers[li];
+      if (name === body.myLayer) continue;
+      const others = bodies[name];
+      if (others === undefined) continue;
+      this._innerList = others;
+      this._innerCount = others.length;
+      for (this._innerIndex = 0; this._innerIndex < this._innerCount; this._innerIndex++) {
+        const other = others[this._innerIndex];
+        if (other === body || other.uid === body.uid || !other.pbActive) continue;
+        if (!body.pbActive) {
+          this._innerList = null;
+          return;
+        }
+        const fn = table?.[other.bodyType];
+        if (fn === undefined) continue;
+        if (fn(body, other, h, body)) {
+          let vyN = vel.y + h * acc.y;
+          if (body.useGravity) vyN += h;
+          tick.vy = vyN * h;
+          tick.vx = (vel.x + h * acc.x) * h;
+        }
+      }
+    }
+    this._innerList = null;
+    if (body.pbActive) body.myFixedPostUpdate(simulatedMs, stepS, scaledStepS);
+  }
+
+  private _applyLayerSwitches(): void {
+    const queue = this._waitingLayerChange;
+    if (queue.size === 0) return;
+    const bodies = this.bodies!;
+    for (const [target, list] of queue) {
+      const targetList = bodies[target];
+      for (const body of list) {
+        if (body.myLayer === target) continue;
+        const current = bodies[body.myLayer];
+        const idx = current === undefined ? -1 : indexOfUid(current, body.uid);
+        if (idx < 0 || current === undefined || targetList === undefined) continue;
+        this._removeFromList(current, idx);
+        body.myLayer = target;
+        targetList.push(body);
+      }
+    }
+    queue.clear();
+  }
+
+  // ---------------------------------------------------------------- probe
+
+  /** What `probe` would touch at (x, y) on the given layers; moves nothing. */
+  simulateCollisions(probe: PhyBody, x: number, y: number, layers: readonly string[]): SimulationResult {
+    probe.pos.x = x;
+    probe.pos.y = y;
+    if (probe.bodyType === 'circle') {
+      probe.tickInfo.vx = Math.sign(probe.vel.x) * 0.01;
+      probe.tickInfo.vy = Math.sign(probe.vel.y) * 0.01;
+    } else {
+      probe._pBodyResize((probe as PhyBody & { size?: { x: number; y: number } }).size);
+    }
+    if (this.debugOn) probe._debugDraw();
+    probe.collideEdge = this._recorder;
+
+    const result = this._tempSimulationCollisionResult;
+    result.isSquished = false;
+    // Hand the records back to the pool before the result is refilled.
+    const pool = this._recordPool;
+    const found = result.collisions;
+    for (let i = 0; i < found.length; i++) pool.push(found[i]);
+    found.length = 0;
+
+    const bodies = this.bodies;
+    if (bodies !== null) {
+      const table = probe.collision?.doColl[probe.bodyType];
+      for (let li = 0; li < layers.length; li++) {
+        const name = layers[li];
+        if (name === probe.myLayer) continue;
+        const list = bodies[name];
+        if (list === undefined) continue;
+        for (let i = 0, n = list.length; i < n; i++) {
+          const other = list[i];
+          if (other === probe || !other.pbActive) continue;
+          const fn = table?.[other.bodyType];
+          if (fn !== undefined) fn(probe, other, 0, probe);
+        }
+      }
+    }
+
+    let squishWall = false;
+    for (let i = 0; i < found.length; i++) {
+      const b = found[i].pBody as PhyBody & { wallType?: string };
+      if (b.goType === Consts.GO_TYPE.WALL && b.wallType !== undefined && isSquishKind(b.wallType)) {
+        squishWall = true;
+        break;
+      }
+    }
+    if (squishWall) {
+      let l = false;
+      let r = false;
+      let t = false;
+      let bt = false;
+      for (let i = 0; i < found.length; i++) {
+        const e = found[i].edge;
+        if (e === 'left') l = true;
+        else if (e === 'right') r = true;
+        else if (e === 'top') t = true;
+        else if (e === 'bot') bt = true;
+      }
+      result.isSquished = (l && r) || (t && bt);
+    }
+    return result;
+  }
+
+  /** The probe's contact handler: records the contact and vetoes every default reaction. */
+  __testCollisionEdgeFunc(edge: string, pBody: PhyBody): boolean {
+    const rec = this._recordPool.pop();
+    if (rec === undefined) {
+      this._tempSimulationCollisionResult.collisions.push({ edge, pBody });
+    } else {
+      rec.edge = edge;
+      rec.pBody = pBody;
+      this._tempSimulationCollisionResult.collisions.push(rec);
+    }
+    return true;
+  }
+
+  // ---------------------------------------------------------------- helpers
+
+  private _debugDrawAll(): void {
+    for (const list of this._layerLists) for (const b of list) b._debugDraw();
+    for (const b of this._simulationBodies) b._debugDraw();
+  }
+
+  private _findListed(body: PhyBody): PhyBody[] | null {
+    for (const list of this._layerLists) if (list.indexOf(body) >= 0) return list;
+    return null;
+  }
+
+  /** Removes list[idx] in place and keeps any running walk of that list on course. */
+  private _removeFromList(list: PhyBody[], idx: number): void {
+    removeAt(list, idx);
+    const l = this._layerLists.indexOf(list);
+    if (l >= 0 && idx < this._stepCounts[l]) this._stepCounts[l]--;
+    if (this._iterList === list && idx <= this._iterIndex) this._iterIndex--;
+    if (this._innerList === list) {
+      if (idx < this._innerCount) this._innerCount--;
+      if (idx <= this._innerIndex) this._innerIndex--;
+    }
+  }
+
+  /** All bodies on stepped layers, in stepping order (tests and debug output). */
+  allBodies(): PhyBody[] {
+    const out: PhyBody[] = [];
+    for (const list of this._layerLists) for (const b of list) out.push(b);
+    return out;
+  }
+}
+
+function removeAt(list: unknown[], idx: number): void {
+  const n = list.length - 1;
+  for (let i = idx; i < n; i++) list[i] = list[i + 1];
+  list.length = n;
+}
+
+function indexOfUid(list: PhyBody[], uid: number): number {
+  for (let i = 0; i < list.length; i++) if (list[i].uid === uid) return i;
+  return -1;
+}
+
+function isSquishKind(wallType: string): boolean {
+  const kinds: readonly string[] = Consts.WALL_SQUISH;
+  for (let i = 0; i < kinds.length; i++) if (kinds[i] === wallType) return true;
+  return false;
+}

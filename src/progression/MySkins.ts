@@ -1,0 +1,126 @@
+// Player skins: this game's skin table, the skin lists of the settings record, the selected
+// skin's sprite sheet and the character animations made from it.
+
+import { MyDebug } from '../helpers/MyDebug';
+import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
+
+export interface Skin {
+  /** Identifier; also the texture key of the skin's sheet. */
+  skinID: string;
+  spriteJSON: string;
+  spriteLocation: string;
+  unlockDescription?: string;
+  unlockRank?: number;
+}
+
+/** The boot scene's loader as the skins use it. */
+export interface SkinsBootScene {
+  load: { multiatlas(key: string, atlasURL: string, path?: string): unknown };
+}
+
+/** The game-wide animation manager as the character animations use it. */
+export interface SkinsAnimScene {
+  anims: {
+    exists(key: string): boolean;
+    remove(key: string): unknown;
+    create(config: {
+      key: string;
+      frames: { key: string; frame: string }[];
+      frameRate: number;
+      repeat: number;
+    }): unknown;
+  };
+}
+
+const SKIN_FOLDER = 'assets/kv1/skins';
+
+export class MySkins {
+  static readonly _SKIN_ID_DEFAULT = 'skin_default';
+  static readonly _SKIN_ID_COMINGSOON = 'skin_comingsoon';
+
+  static readonly SKINS_KV1: readonly Skin[] = [
+    { skinID: 'skin_default', spriteJSON: `${SKIN_FOLDER}/kv1_skin_default.json`, spriteLocation: SKIN_FOLDER },
+    {
+      skinID: 'fakeangel',
+      spriteJSON: `${SKIN_FOLDER}/kv1_skin_angel.json`,
+      spriteLocation: SKIN_FOLDER,
+      unlockRank: 1,
+      unlockDescription: 'Achieve BRONZE RANK to unlock this skin',
+    },
+    {
+      skinID: 'neon',
+      spriteJSON: `${SKIN_FOLDER}/kv1_skin_neon.json`,
+      spriteLocation: SKIN_FOLDER,
+      unlockRank: 2,
+      unlockDescription: 'Achieve SILVER RANK to unlock this skin',
+    },
+    {
+      skinID: 'muerto',
+      spriteJSON: `${SKIN_FOLDER}/kv1_skin_muerto.json`,
+      spriteLocation: SKIN_FOLDER,
+      unlockRank: 3,
+      unlockDescription: 'Achieve GOLD RANK to unlock this skin',
+    },
+  ];
+
+  /** The skin table of the running game; empty until `init`. */
+  static SKINS: readonly Skin[] = [];
+
+  /** The selected skin, or none when no entry matches. */
+  static get CURRENT(): Skin | undefined {
+    const id = MyStorageUtils.gameSettings.selectedSkinID;
+    return MySkins.SKINS.find((s) => s.skinID === id);
+  }
+
+  /**
+   * Settles the selected skin and the skin lists (nothing is saved) and queues the selected
+   * skin's sheet on the boot scene's loader under the skin's id.
+   */
+  static init(bootScene: SkinsBootScene): void {
+    MySkins.SKINS = MySkins.SKINS_KV1;
+    const gs = MyStorageUtils.gameSettings;
+    if (!gs.selectedSkinID) gs.selectedSkinID = MySkins._SKIN_ID_DEFAULT;
+    if (!Array.isArray(gs.skinsUnlocked)) gs.skinsUnlocked = [];
+    for (const id of [MySkins._SKIN_ID_DEFAULT, MySkins._SKIN_ID_COMINGSOON]) {
+      if (!gs.skinsUnlocked.includes(id)) gs.skinsUnlocked.push(id);
+    }
+    if (!Array.isArray(gs.skinsNewViewed) || gs.skinsNewViewed.length === 0) {
+      gs.skinsNewViewed = [MySkins._SKIN_ID_DEFAULT, MySkins._SKIN_ID_COMINGSOON];
+    }
+    if (!Array.isArray(gs.skinsUnlockedUsed) || gs.skinsUnlockedUsed.length === 0) {
+      gs.skinsUnlockedUsed = [MySkins._SKIN_ID_DEFAULT, MySkins._SKIN_ID_COMINGSOON];
+    }
+    let skin = MySkins.CURRENT;
+    if (!skin) {
+      // A stored skin this build does not know: play with the default one, whose sheet exists.
+      MyDebug.warn('SKINS', 'Unknown selected skin, using the default:', gs.selectedSkinID);
+      gs.selectedSkinID = MySkins._SKIN_ID_DEFAULT;
+      skin = MySkins.CURRENT!;
+    }
+    bootScene.load.multiatlas(skin.skinID, skin.spriteJSON, skin.spriteLocation);
+  }
+
+  /**
+   * Makes the eight character animations of the selected skin (10 frames per second, looping),
+   * replacing those of a skin selected earlier.
+   */
+  static createSkinAnimations(scene: SkinsAnimScene): void {
+    const key = MyStorageUtils.gameSettings.selectedSkinID;
+    const walk = (space: string, p2: string): string[] =>
+      [1, 2, 3, 4, 3, 2].map((n) => `char/walk${space}_${n}${p2}.png`);
+    const defs: [string, string[]][] = [
+      ['walk', walk('', '')],
+      ['walk_space', walk('_space', '')],
+      ['walk_p2', walk('', '_p2')],
+      ['walk_space_p2', walk('_space', '_p2')],
+      ['idle', ['char/idle.png']],
+      ['idle_space', ['char/idle_space.png']],
+      ['idle_p2', ['char/idle_p2.png']],
+      ['idle_space_p2', ['char/idle_space_p2.png']],
+    ];
+    for (const [animKey, frames] of defs) {
+      if (scene.anims.exists(animKey)) scene.anims.remove(animKey);
+      scene.anims.create({ key: animKey, frames: frames.map((frame) => ({ key, frame })), frameRate: 10, repeat: -1 });
+    }
+  }
+}

@@ -1,0 +1,227 @@
+// Start-up on the production build, on both pages (native app and portal), against the local
+// stand-in of the maker's servers. The harness starts the stand-in on a free port and routes the
+// build's server address (http://127.0.0.1:8091) to it, so no build setting changes for tests.
+
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, type PageName, startHarness } from './harness';
+
+/** The build under test: dist/ unless BOOT_TEST_DIST names another one. */
+const DIST = process.env.BOOT_TEST_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist');
+const SAVE_KEY = 'Kelvane';
+/** A returning player: the first single-player level is finished. */
+const RETURNING = JSON.stringify({ maxLevelUnlocked: { single: 2, twop: 0 }, cohort: 3 });
+
+let h: Harness;
+let pages: GamePage[] = [];
+
+async function open(name: PageName, opts: Parameters<Harness['open']>[1] = {}): Promise<GamePage> {
+  const g = await h.open(name, opts);
+  pages.push(g);
+  return g;
+}
+
+/** The first real screen after start-up: "GameScene" or "MainMenu". */
+async function firstScreen(g: GamePage): Promise<string> {
+  await g.page.waitForFunction(
+    () => {
+      const game = (window as any).__kvGame;
+      return !!game?.scene && (game.scene.isActive('GameScene') || game.scene.isActive('MainMenu'));
+    },
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  return (await g.activeScenes()).find((k) => k === 'GameScene' || k === 'MainMenu')!;
+}
+
+/** Whether the second asset set counts as loaded, read from the loader scene's class. */
+function isLazyLoaded(g: GamePage): Promise<boolean> {
+  return g.withGame((game) => game.scene.getScene('LazyloadScene').constructor.isLazyLoaded === true);
+}
+
+async function waitLazyLoaded(g: GamePage): Promise<void> {
+  await g.page.waitForFunction(
+    () => (window as any).__kvGame?.scene?.getScene('LazyloadScene')?.constructor?.isLazyLoaded === true,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/** The loader scene has finished its creation step (successfully or not). */
+async function waitLazyCreated(g: GamePage): Promise<void> {
+  await g.page.waitForFunction(
+    () => (window as any).__kvGame?.scene?.getScene('LazyloadScene')?.sys?.settings?.status >= 5, // RUNNING
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+/** A frame record of an atlas in the build, with its sheet. */
+function frameRecord(file: string, name: string): { sheet: any; rec: any } {
+  const data = JSON.parse(readFileSync(join(DIST, 'assets', 'kv1', file), 'utf8'));
+  for (const sheet of data.textures) {
+    const rec = sheet.frames.find((f: any) => f.f === name);
+    if (rec) return { sheet, rec };
+  }
+  throw new Error(`no frame ${name} in ${file}`);
+}
+
+/** What the texture store must report for a frame: every size and offset in game units. */
+function expectedFrame({ sheet, rec }: { sheet: any; rec: any }): unknown[] {
+  const s = sheet.scale;
+  return [rec.l * s, rec.r * s, rec.w * s, rec.h * s, rec.v * s, rec.z * s, true, rec.m, rec.n];
+}
+
+/** Every file of both asset sets is in place (the asset work has landed). */
+function allAssetsBuilt(): boolean {
+  const kv1 = join(DIST, 'assets', 'kv1');
+  const need = [
+    'images/main_menu_floor.png',
+    'images/backgrounds/lvl1.jpg',
+    'images/backgrounds/lvl22.jpg',
+    'retention/all_tasks_kv1.json',
+    'audio/menu_option.mp3',
+    'packs/left_or_right.json',
+  ];
+  return need.every((f) => existsSync(join(kv1, f))) && readdirSync(join(kv1, 'packs')).length >= 52;
+}
+
+beforeAll(async () => {
+  h = await startHarness({ root: DIST });
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.standin?.reset();
+});
+
+afterEach(async () => {
+  await Promise.all(pages.map((p) => p.close()));
+  pages = [];
+});
+
+describe.each(['app', 'index'] as PageName[])('start-up on %s.html', (name) => {
+  test('a first run ends in level 1 of the play scene, a returning player in the main menu', async () => {
+    const first = await open(name);
+    expect(await firstScreen(first)).toBe('GameScene');
+    // The title scene has removed the loading panel and shown the game.
+    expect(await first.page.evaluate(() => document.getElementById('kv-preloader'))).toBeNull();
+    expect(await first.page.evaluate(() => getComputedStyle(document.getElementById('kelvane')!).display)).not.toBe(
+      'none',
+    );
+    expect(first.pageErrors).toEqual([]);
+
+    const back = await open(name, { storage: { [SAVE_KEY]: RETURNING } });
+    expect(await firstScreen(back)).toBe('MainMenu');
+    expect(back.pageErrors).toEqual([]);
+  });
+
+  test('with one second-set file missing the title scene still opens and the set never counts as loaded', async () => {
+    const g = await h.open(name, {});
+    pages.push(g);
+    await g.context.route('**/assets/kv1/sprites/kv1_lazy.json', (route) => route.abort('failed'));
+    await g.page.reload();
+    expect(await firstScreen(g)).toBe('GameScene');
+    await waitLazyCreated(g);
+    expect(await isLazyLoaded(g)).toBe(false);
+    await g.page.waitForTimeout(300);
+    expect(await isLazyLoaded(g)).toBe(false);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('the remote settings (native app)', () => {
+  test('the request reaches the stand-in with the game, target and device facts', async () => {
+    const g = await open('app', { storage: { [SAVE_KEY]: RETURNING } });
+    expect(await firstScreen(g)).toBe('MainMenu');
+    const req = await h.standin.waitForRequest('/game_supervisor.php');
+    const body = JSON.parse(req.body);
+    expect(Object.keys(body)).toEqual(['game', 'version', 'platform', 'mobile', 'ios', 'android', 'cohort']);
+    expect(body).toMatchObject({ game: 'kv1', version: 0.01, platform: 'native', cohort: 3 });
+  });
+
+  test('a server that never answers holds the boot scene for 5 s, then start-up goes on', async () => {
+    h.standin.script('/game_supervisor.php', { hang: true });
+    const g = await open('app');
+    await g.waitForScene('BootScene');
+    await g.page.waitForTimeout(3000);
+    expect(await g.activeScenes()).toContain('BootScene');
+    await g.screenshot('boot-loading-native');
+    const started = Date.now();
+    expect(await firstScreen(g)).toBe('GameScene');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('the portal page asks the stand-in nothing', async () => {
+    const g = await open('index');
+    expect(await firstScreen(g)).toBe('GameScene');
+    await waitLazyCreated(g);
+    expect(h.standin.requests.filter((r: { path: string }) => r.path === '/game_supervisor.php')).toEqual([]);
+    expect(await g.standinCalls('ZaboSDK.gameLoadingFinished')).toHaveLength(1);
+  });
+});
+
+describe('the atlas reader', () => {
+  test('frames are in game units: trim, pivot and the sheet scale 0.5 are honoured when drawn', async () => {
+    const g = await open('index', { storage: { [SAVE_KEY]: RETURNING } });
+    expect(await firstScreen(g)).toBe('MainMenu');
+    const bubble = frameRecord('sprites/kv1.json', 'bubbles/bubble_red.png');
+    const idle = frameRecord('skins/kv1_skin_default.json', 'char/idle.png');
+    const facts = await g.page.evaluate(() => {
+      const game = (window as any).__kvGame;
+      const read = (key: string, name: string) => {
+        const f = game.textures.get(key).get(name);
+        return [f.realWidth, f.realHeight, f.width, f.height, f.x, f.y, f.customPivot, f.pivotX, f.pivotY];
+      };
+      return {
+        bubble: read('mySprites', 'bubbles/bubble_red.png'),
+        idle: read('skin_default', 'char/idle.png'),
+        sourceWidth: game.textures.get('mySprites').source[0].width,
+      };
+    });
+    expect(facts.bubble).toEqual(expectedFrame(bubble));
+    expect(facts.idle).toEqual(expectedFrame(idle));
+    expect(facts.sourceWidth).toBe(bubble.sheet.size.w * bubble.sheet.scale);
+
+    // A bubble (100 × 100 in game units) drawn at scale 1 covers a circle of radius 50 around its centre.
+    const pixels = await g.page.evaluate(async () => {
+      const game = (window as any).__kvGame;
+      const scene = game.scene.getScene('MainMenu');
+      scene.cameras.main.setScroll(0, 0).setBackgroundColor('#000000');
+      const img = scene.add.image(200, 200, 'mySprites', 'bubbles/bubble_red.png').setDepth(1e6);
+      const size = [img.displayWidth, img.displayHeight, img.originX, img.originY];
+      await new Promise((r) => setTimeout(r, 200));
+      const read = (x: number, y: number) =>
+        new Promise<number[]>((resolve) =>
+          game.renderer.snapshotPixel(x, y, (c: any) => resolve([c.red, c.green, c.blue])),
+        );
+      return { size, centre: await read(200, 200), inside: await read(238, 200), outside: await read(256, 200) };
+    });
+    expect(pixels.size).toEqual([100, 100, bubble.rec.m, bubble.rec.n]);
+    expect(Math.max(...pixels.centre)).toBeGreaterThan(60);
+    expect(Math.max(...pixels.inside)).toBeGreaterThan(60);
+    expect(pixels.outside).toEqual([0, 0, 0]);
+  });
+});
+
+describe.skipIf(!allAssetsBuilt())('both asset sets', () => {
+  test.each(['app', 'index'] as PageName[])('load on %s.html with no failed file', async (name) => {
+    const g = await open(name, { storage: { [SAVE_KEY]: RETURNING } });
+    expect(await firstScreen(g)).toBe('MainMenu');
+    await waitLazyLoaded(g);
+    // The analytics kit came from our own file with the second set and ran the queued calls.
+    const kit = await g.page.evaluate(() => {
+      const k = (window as any).analyticsKit;
+      return { loaded: k?.loaded === true, first: k?.calls?.[0]?.command };
+    });
+    expect(kit).toEqual({ loaded: true, first: 'initialize' });
+    expect(g.failedRequests).toEqual([]);
+    expect(g.consoleErrors).toEqual([]);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
