@@ -162,18 +162,16 @@ function addGameAtlas(
   for (let i = 0; i < texture.source.length; i++) {
     const sheet = sheets[Math.min(i, sheets.length - 1)];
     const src = texture.source[i];
-    // Frames are read in game units: a GL source reports its picture size × scale (UVs stay
-    // right because they are fractions of this size); the canvas copy already has that size.
-    const scale = useGL ? scales[i] : 1;
-    const frameScale = scales[i];
+    // Frames are read in game units. A GL source reports its picture size × scale (UVs stay right
+    // because they are fractions of this size); the canvas copy already has that size.
     if (useGL) {
-      src.width = src.width * scale;
-      src.height = src.height * scale;
+      src.width *= scales[i];
+      src.height *= scales[i];
     }
     if (i === 0) texture.add('__BASE', 0, 0, 0, src.width, src.height);
     for (const rec of sheet.frames) {
       if (!isFrameRecord(rec)) continue;
-      const g = frameGeometry(rec, frameScale);
+      const g = frameGeometry(rec, scales[i]);
       const frame = texture.add(g.name, i, g.cut.x, g.cut.y, g.cut.w, g.cut.h);
       if (!frame) continue; // a name already used by an earlier sheet keeps its first frame
       if (g.trim) frame.setTrim(g.trim.realW, g.trim.realH, g.trim.x, g.trim.y, g.trim.w, g.trim.h);
@@ -202,7 +200,9 @@ export function installAtlasReader(textures: Phaser.Textures.TextureManager): vo
   store[INSTALLED] = true;
   const frameworkReader = textures.addAtlasJSONArray;
   textures.addAtlasJSONArray = function (this: Phaser.Textures.TextureManager, key, source, data, dataSource) {
-    const sheets = typeof key === 'string' ? asGameSheets(data) : null;
+    const isPicture = (v: unknown): boolean => typeof HTMLElement !== 'undefined' && v instanceof HTMLElement;
+    const pictures = Array.isArray(source) ? source.every(isPicture) : isPicture(source);
+    const sheets = typeof key === 'string' && pictures ? asGameSheets(data) : null;
     if (!sheets) return frameworkReader.call(this, key, source, data, dataSource);
     return addGameAtlas(this, key, source as Source | Source[], sheets, dataSource);
   } as typeof textures.addAtlasJSONArray;

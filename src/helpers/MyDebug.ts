@@ -141,7 +141,8 @@ export function parseDebugQuery(search: string): Partial<DebugSwitches> {
   return out as Partial<DebugSwitches>;
 }
 
-const IS_DEV_BUILD = __MY_ENV__ === BuildDefines.ENV_DEV;
+// Compared with the literal so that a production bundle drops the development-only paths.
+const IS_DEV_BUILD = __MY_ENV__ === 'dev';
 /** Node tests may switch logging and switches; a production bundle never can. */
 const CAN_CHANGE_AT_RUN_TIME = IS_DEV_BUILD || import.meta.env?.MODE === 'test';
 
@@ -153,7 +154,7 @@ function buildSwitches(): DebugSwitches {
   return s;
 }
 
-let _debugLog = BuildDefines.GET_ENV_PROD_OR_DEV() === BuildDefines.ENV_DEV;
+let _debugLog = IS_DEV_BUILD;
 let _switches: DebugSwitches = buildSwitches();
 
 function forceNewsReply(): string {

@@ -5,14 +5,27 @@
 
 import { MyDebug } from './MyDebug';
 import { MyDepth } from './MyDepth';
-import type { SceneLike, SpriteLike } from './SceneSeam';
+import type { SpriteLike } from './SceneSeam';
 
 /** A sprite as game logic sees it. */
 export type MySprite = SpriteLike;
 
+/**
+ * What a sprite needs of its scene. A framework scene, the headless scene and any
+ * `SceneLike` all satisfy it (the framework's `add.existing` is generic over its own
+ * object types, hence the loose parameter here).
+ */
+export interface MySpriteScene {
+  textures: { exists(key: string): boolean };
+  make: {
+    sprite(config: { x?: number; y?: number; key: string; frame?: string | number }, addToScene?: boolean): any;
+  };
+  add: { existing(obj: any): any };
+}
+
 export interface MySpriteConstructor {
   new (
-    scene: SceneLike,
+    scene: MySpriteScene,
     x: number,
     y: number,
     key: string,
@@ -23,7 +36,7 @@ export interface MySpriteConstructor {
 }
 
 function makeMySprite(
-  scene: SceneLike,
+  scene: MySpriteScene,
   x: number,
   y: number,
   key: string,
@@ -44,7 +57,7 @@ function makeMySprite(
 
 /** `new MySprite(scene, x, y, key, frame, scale = 1, band?)` gives the framework sprite. */
 export const MySprite = function MySprite(
-  scene: SceneLike,
+  scene: MySpriteScene,
   x: number,
   y: number,
   key: string,

@@ -96,7 +96,7 @@ export interface SceneLike {
   textures: { exists(key: string): boolean };
   make: { sprite(config: { x?: number; y?: number; key: string; frame?: string | number }, addToScene?: boolean): any };
   add: {
-    existing<T>(obj: T): T;
+    existing(obj: any): any;
     sprite(x: number, y: number, key: string, frame?: string | number): any;
     image(x: number, y: number, key: string, frame?: string | number): any;
     graphics(config?: unknown): any;

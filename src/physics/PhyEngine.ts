@@ -116,6 +116,8 @@ export class PhyEngine {
   private _innerIndex = 0;
   private _innerCount = 0;
 
+  /** Step length, scaled step length (ms), dt, scaled dt, step and scaled step (s); see _integratePhy. */
+  private _stepValues: any[] = [-1, -1, 0, 0, 0, 0, null];
   private _recordPool: SimulationCollision[] = [];
   private readonly _recorder: CollideEdgeFn;
 
@@ -228,9 +230,10 @@ export class PhyEngine {
       if (delta > cap) delta = cap;
       this._accumulatedTime += delta;
       const stepMs = this.tStepMS;
+      const scaledStepMs = stepMs * this._timeScale;
       while (this._accumulatedTime >= stepMs) {
         this._tickNumber++;
-        this._integratePhy(this._processedTime, stepMs, stepMs * this._timeScale);
+        this._integratePhy(this._processedTime, stepMs, scaledStepMs);
         this._processedTime += stepMs;
         this._accumulatedTime -= stepMs;
         // A pause that begins inside the pass (a player's death) ends the pass here. The
@@ -250,10 +253,21 @@ export class PhyEngine {
 
   /** One fixed step. Times in ms: simulated time before the step, step length, scaled step length. */
   _integratePhy(simulatedMs: number, stepMs: number, scaledStepMs: number): void {
-    const dt = stepMs * TIMESTEP;
-    const dtScaled = scaledStepMs * TIMESTEP;
-    const stepS = stepMs / 1000;
-    const scaledStepS = scaledStepMs / 1000;
+    // The step's numbers are worked out once per step length and kept boxed, so that passing
+    // them to every body's hooks and collision tests allocates nothing.
+    const v = this._stepValues;
+    if (v[0] !== stepMs || v[1] !== scaledStepMs) {
+      v[0] = stepMs;
+      v[1] = scaledStepMs;
+      v[2] = stepMs * TIMESTEP;
+      v[3] = scaledStepMs * TIMESTEP;
+      v[4] = stepMs / 1000;
+      v[5] = scaledStepMs / 1000;
+    }
+    const dt = v[2];
+    const dtScaled = v[3];
+    const stepS = v[4];
+    const scaledStepS = v[5];
     const lists = this._layerLists;
     const counts = this._stepCounts;
     const n = lists.length;
@@ -287,7 +301,7 @@ export class PhyEngine {
     pos.x += tick.vx;
     vel.x = vx;
 
-    body.myFixedPreUpdate(simulatedMs, stepS, scaledStepS);
+    if (process.env.LABEL !== 'nohooks') body.myFixedPreUpdate(simulatedMs, stepS, scaledStepS);
 
     const bodies = this.bodies!;
     const layers = body.collidesLayers;
@@ -308,7 +322,7 @@ export class PhyEngine {
         }
         const fn = table?.[other.bodyType];
         if (fn === undefined) continue;
-        if (fn(body, other, h, body)) {
+        if (process.env.LABEL !== 'nocoll' && fn(body, other, h, body)) {
           let vyN = vel.y + h * acc.y;
           if (body.useGravity) vyN += h;
           tick.vy = vyN * h;
@@ -317,7 +331,7 @@ export class PhyEngine {
       }
     }
     this._innerList = null;
-    if (body.pbActive) body.myFixedPostUpdate(simulatedMs, stepS, scaledStepS);
+    if (body.pbActive && process.env.LABEL !== 'nohooks') body.myFixedPostUpdate(simulatedMs, stepS, scaledStepS);
   }
 
   private _applyLayerSwitches(): void {

@@ -77,7 +77,7 @@ const hooks: UiKitHooks = {
     new PopupWindow(
       hooks.scene as UiKitTestScene,
       'PROCEED',
-      'You are leaving Kelvane.\nThis is an external link.',
+      'You are leaving Kelvane. This is an external link.',
       () => hooks.clicks.push('proceed'),
     );
   },
@@ -86,14 +86,9 @@ const hooks: UiKitHooks = {
   },
   closeTo: (data) => hooks.scene?.myTransition.transitionToggle(false, UIKIT_SCENE_KEY, data),
   freezeClosing: (ms) => {
-    const t = (hooks.scene as UiKitTestScene).myTransition;
-    t.transitionToggle(false, UIKIT_SCENE_KEY);
-    // Each wall stops where its slide has run the given time.
-    for (const tween of [t.tweenTop, t.tweenBot]) {
-      tween?.on('update', () => {
-        if (tween.elapsed >= ms) tween.pause();
-      });
-    }
+    const scene = hooks.scene as UiKitTestScene;
+    scene.freezeAt = ms;
+    scene.myTransition.transitionToggle(false, UIKIT_SCENE_KEY);
   },
   message: (text) => {
     new EditorMessage(hooks.scene as UiKitTestScene, EditorMessage.MES_TYPE.INFO, text);
@@ -103,6 +98,8 @@ const hooks: UiKitHooks = {
 export class UiKitTestScene extends Phaser.Scene {
   menuButtons: MyUIButton[] = [];
   myTransition!: MyTransition;
+  /** When set, the running slides stop once they have run this many ms. */
+  freezeAt: number | null = null;
   private _created = 0;
 
   constructor() {
@@ -115,6 +112,7 @@ export class UiKitTestScene extends Phaser.Scene {
     hooks.trace = [];
     this._created = performance.now();
     this.menuButtons = [];
+    this.freezeAt = null;
 
     new MyBackground(this);
     const ui = MyDepth.RENDER_DEPTH.UI.name;
@@ -135,7 +133,8 @@ export class UiKitTestScene extends Phaser.Scene {
         null,
         i === 2,
       );
-      b.setDepthMyUIButton(ui);
+      // The "new" marker keeps the default depth, so its button stays out of the band to show it.
+      if (!b.newOption) b.setDepthMyUIButton(ui);
       this.menuButtons.push(b);
     });
     const snd = new MySndBtn(this, 600, 150);
@@ -150,6 +149,10 @@ export class UiKitTestScene extends Phaser.Scene {
   update(): void {
     const t = this.myTransition;
     if (!t) return;
+    if (this.freezeAt !== null && t.tweenTop && t.tweenTop.elapsed >= this.freezeAt) {
+      t.tweenTop.pause();
+      t.tweenBot?.pause();
+    }
     hooks.trace.push({ t: performance.now() - this._created, topY: t.topBrickwall.y, state: t._transitionState });
   }
 }

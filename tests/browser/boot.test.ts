@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, type PageName, startHarness } from './harness';
+import { BUILD_SERVER, type GamePage, type Harness, type PageName, startHarness } from './harness';
 
 /** The build under test: dist/ unless BOOT_TEST_DIST names another one. */
 const DIST = process.env.BOOT_TEST_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist');
@@ -155,6 +155,47 @@ describe('the remote settings (native app)', () => {
     expect(await firstScreen(g)).toBe('GameScene');
     expect(Date.now() - started).toBeLessThan(5000);
     expect(g.pageErrors).toEqual([]);
+  });
+
+  test('news: its picture from the server is shown without tainting snapshots; a missing one does not hold start-up', async () => {
+    const picture = readFileSync(join(DIST, 'assets', 'kv1', 'images', 'main_menu_floor.png'));
+    const news = (image: string) => ({ body: { news: { id: 5, action: 'PLAY', image } } });
+    h.standin.script('/game_supervisor.php', news(`${BUILD_SERVER}/news/picture.png`));
+    h.standin.script('/news/picture.png', { body: picture, contentType: 'image/png', delayMs: 500 });
+    const g = await open('app', { storage: { [SAVE_KEY]: RETURNING } });
+    const started = Date.now();
+    expect(await firstScreen(g)).toBe('MainMenu');
+    expect(Date.now() - started).toBeLessThan(4500);
+    const snapshot = await g.page.evaluate(async () => {
+      const game = (window as any).__kvGame;
+      const scene = game.scene.getScene('MainMenu');
+      scene.add.image(350, 225, 'myNewsImage');
+      const url = await new Promise<string>((resolve, reject) =>
+        game.renderer.snapshot((img: HTMLImageElement) => {
+          try {
+            const c = document.createElement('canvas');
+            c.width = 8;
+            c.height = 8;
+            const ctx = c.getContext('2d')!;
+            ctx.drawImage(img, 0, 0);
+            ctx.getImageData(0, 0, 1, 1);
+            resolve(img.src);
+          } catch (e) {
+            reject(String(e));
+          }
+        }),
+      );
+      return { hasTexture: game.textures.exists('myNewsImage'), dataUrl: url.startsWith('data:image/png') };
+    });
+    expect(snapshot).toEqual({ hasTexture: true, dataUrl: true });
+
+    h.standin.reset();
+    h.standin.script('/game_supervisor.php', news(`${BUILD_SERVER}/news/missing.png`));
+    const g2 = await open('app', { storage: { [SAVE_KEY]: RETURNING } });
+    const started2 = Date.now();
+    expect(await firstScreen(g2)).toBe('MainMenu');
+    expect(Date.now() - started2).toBeLessThan(4500);
+    expect(g2.pageErrors).toEqual([]);
   });
 
   test('the portal page asks the stand-in nothing', async () => {

@@ -135,7 +135,11 @@ export class GamePage {
     }, api);
   }
 
-  /** Evaluates in the page with the game object as argument. */
+  /**
+   * Evaluates `fn` in the page with the game object as argument. The function is sent
+   * as source text, so it must not use variables of the test; pass data through
+   * `page.evaluate` instead.
+   */
   withGame<T>(fn: (game: any) => T): Promise<T> {
     return this.page.evaluate(`(${fn.toString()})(window.__kvGame)`) as Promise<T>;
   }

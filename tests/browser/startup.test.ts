@@ -73,7 +73,7 @@ async function waitForGameShown(page: GamePage): Promise<void> {
 
 describe('start-up', () => {
   test('native-app page: loading panel first, then device-ready starts BootScene', async () => {
-    g = await h.open('app', { standin: { deviceReadyDelayMs: 400 } });
+    g = await h.open('app', { standin: { deviceReadyDelayMs: 1000 } });
 
     const before = await panelState(g);
     expect(before).toMatchObject({ panel: true, panelVisible: true, containerDisplay: 'none' });
@@ -229,6 +229,10 @@ describe('loading panel as the player sees it', () => {
     g = await h.open('app', { width: 844, height: 390, standin: { deviceReady: false } });
     await g.page.evaluate(() => document.fonts.ready);
     await g.page.waitForTimeout(700);
+    const fontStatus = await g.page.evaluate(
+      () => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Kelvane')?.status,
+    );
+    expect(fontStatus).toBe('loaded');
     const file = await g.screenshot('loading-panel');
 
     const image = await loadImage(await readFile(file));

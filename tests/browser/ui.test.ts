@@ -99,9 +99,16 @@ describe('UI kit on the portal page', () => {
   test('a half-closed transition', async () => {
     g = await openKit('index', '&instant=1');
     await waitOpen(g);
-    // Quartic ease-in: 252 of 300 ms is about half the way.
-    await evalKit(g, 'kit.freezeClosing(252);');
-    await g.page.waitForTimeout(150);
+    // Quartic ease-in: about 250 of 300 ms is half the way.
+    await evalKit(g, 'kit.freezeClosing(225);');
+    await g.page.waitForFunction(
+      () => (window as any).__uikit.scene.myTransition.tweenTop?.paused === true,
+      undefined,
+      {
+        timeout: 5000,
+        polling: 20,
+      },
+    );
     const y = await g.withGame((game) => game.scene.getScene('UiKitTestScene').myTransition.topBrickwall.y);
     expect(y).toBeGreaterThan(-H - H / 2);
     expect(y).toBeLessThan(CLOSED_TOP_Y);

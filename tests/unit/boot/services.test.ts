@@ -72,16 +72,28 @@ describe('skins at boot', () => {
     expect(made.get('walk_space_p2').frames.map((f: any) => f.frame)).toEqual(
       [1, 2, 3, 4, 3, 2].map((n) => `char/walk_space_${n}_p2.png`),
     );
-    expect(made.get('idle_p2')).toMatchObject({ frameRate: 10, repeat: -1, frames: [{ key: 'muerto', frame: 'char/idle_p2.png' }] });
+    expect(made.get('idle_p2')).toMatchObject({
+      frameRate: 10,
+      repeat: -1,
+      frames: [{ key: 'muerto', frame: 'char/idle_p2.png' }],
+    });
   });
 });
 
 describe('upgrades', () => {
   test('init repairs the slot lists; the last bought slot and the activation time are read from them', () => {
     const gs = MyStorageUtils.gameSettings;
-    gs.levelPointsDistributed = [[4, 3, 0, 0, 0], [3, 0], [2, 0]];
+    gs.levelPointsDistributed = [
+      [4, 3, 0, 0, 0],
+      [3, 0],
+      [2, 0],
+    ];
     MyUpgrades.init();
-    expect(gs.levelPointsDistributed).toEqual([[4, 3, 0, 0, 0], [0, 0, 0], [2, 0]]);
+    expect(gs.levelPointsDistributed).toEqual([
+      [4, 3, 0, 0, 0],
+      [0, 0, 0],
+      [2, 0],
+    ]);
     expect(MyUpgrades.ITEMS.map((i) => MyUpgrades.getMaxLevelForItem(i))).toEqual([1, -1, 0]);
     expect(MyUpgrades.getMaxLevelForItem({ modType: 'upgrade_tank' })).toBe(-1);
     const scene = { timebar: { timeInitial: 60 } };

@@ -54,7 +54,7 @@ async function drawText(g, key, text, x, y, size) {
 }
 
 async function main() {
-  const out = process.argv[2] ?? join(ROOT, 'font-preview.png');
+  const out = process.argv[2] ?? join(ROOT, '.tmp', 'font-preview.png');
   const canvas = createCanvas(760, 420);
   const g = canvas.getContext('2d');
   const grad = g.createLinearGradient(0, 0, 0, 420);

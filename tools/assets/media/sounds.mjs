@@ -451,7 +451,15 @@ export const SOUND_FILES = [
 // UI ticks a little lower; peaks stay under -3 dBFS so the encoders never clip.
 const TARGET_LOUDNESS = 0.2; // about -14 dBFS short-term RMS
 const PEAK_CAP = 0.7; // about -3.1 dBFS
-const QUIETER = { menu_option: 0.6, collect_xp: 0.8, menu_swoosh_odjeca: 0.8 };
+const QUIETER = {
+  // Pops sound many at a time, and the button click on every press.
+  ball_nestane: 0.85,
+  ball_pop: 0.85,
+  ball_pop2: 0.85,
+  menu_option: 0.7,
+  collect_xp: 0.85,
+  menu_swoosh_odjeca: 0.85,
+};
 
 /** Renders one sound to level-matched float samples. */
 export function renderSound(file) {

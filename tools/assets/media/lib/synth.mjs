@@ -250,8 +250,8 @@ export function shortTermLoudness(buf) {
   for (let i = 0; i < buf.length; i++) {
     sum += buf[i] * buf[i];
     if (i >= w) sum -= buf[i - w] * buf[i - w];
-    const n = Math.min(i + 1, w);
-    best = Math.max(best, sum / Math.max(n, w / 4));
+    // Samples before the start count as silence: a short click is judged over a full window.
+    best = Math.max(best, sum / w);
   }
   return Math.sqrt(best);
 }
