@@ -6,6 +6,8 @@
 // measured over a long run and the heap growth per step, measured with the collector
 // forced before and after (node --expose-gc).
 
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord } from '../src/game_scene/LevelRecord';
 import { HeadlessLevelRunner } from '../src/headless/HeadlessLevelRunner';
@@ -64,7 +66,18 @@ function steadyRunner(balls: number) {
   };
 }
 
-const gc = (globalThis as { gc?: () => void }).gc;
+/** The collector, when node runs with --expose-gc (in this process or, via the flag, in the worker). */
+function findGc(): (() => void) | undefined {
+  const own = (globalThis as { gc?: () => void }).gc;
+  if (own) return own;
+  try {
+    v8.setFlagsFromString('--expose-gc');
+    return vm.runInNewContext('gc') as () => void;
+  } catch {
+    return undefined;
+  }
+}
+const gc = findGc();
 
 function measure(balls: number) {
   const run = steadyRunner(balls);

@@ -9,7 +9,14 @@
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import type { SpriteLike } from '../helpers/SceneSeam';
-import { type LevelRecord, readPlayerId, readPlayerX, readPlayerY, readPlayers, readWalls } from '../game_scene/LevelRecord';
+import {
+  type LevelRecord,
+  readPlayerId,
+  readPlayerX,
+  readPlayerY,
+  readPlayers,
+  readWalls,
+} from '../game_scene/LevelRecord';
 import { ItemManager } from '../my_items/ItemManager';
 import type { LivesLike, PlaySceneLike, TimebarLike } from '../my_items/PlaySceneLike';
 import { ShotManager } from '../my_shots/ShotManager';

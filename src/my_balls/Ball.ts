@@ -8,7 +8,6 @@ import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import type { SpriteLike } from '../helpers/SceneSeam';
-import { Vector2 } from '../helpers/Vector2';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import {
   type BallRecord,
@@ -26,6 +25,7 @@ import { CollisionCircle } from '../physics/CollisionCircle';
 import type { PhyBody } from '../physics/PhyBody';
 import { PhyBodyCircle } from '../physics/PhyBodyCircle';
 import { PhyEngine } from '../physics/PhyEngine';
+import { phyVector } from '../physics/PhyVector';
 import type { WallBodyLike } from '../physics/WallBodyLike';
 import { MyTasks } from '../progression/MyTasks';
 
@@ -116,9 +116,9 @@ export class Ball extends PhyBodyCircle {
       gameScene,
       PhyEngine.LAYER.BALL,
       PhyEngine.LAYERS_BALL,
-      new Vector2(readBallX(ballRecord), readBallY(ballRecord)),
+      phyVector(readBallX(ballRecord), readBallY(ballRecord)),
       GameConfig.ballSizes[size],
-      { mass: 1, acc: new Vector2(0, 0) },
+      { mass: 1, acc: phyVector(0, 0) },
     );
     this._ballInfo = ballRecord;
     this.ballId = size;
@@ -260,8 +260,8 @@ export class Ball extends PhyBodyCircle {
   /** The two probe circles of the circle solver, made once per level after the walls. */
   static CreateTestBodies(gameScene: GameSceneLike): void {
     const layer = PhyEngine.LAYER.SIMULATION;
-    CollisionCircle.pBodySim = new PhyBodyCircle(gameScene, layer, PhyEngine.LAYERS_NONE, new Vector2(0, 0), 1);
-    CollisionCircle.pBodySimCavein = new PhyBodyCircle(gameScene, layer, PhyEngine.LAYERS_NONE, new Vector2(0, 0), 1);
+    CollisionCircle.pBodySim = new PhyBodyCircle(gameScene, layer, PhyEngine.LAYERS_NONE, phyVector(0, 0), 1);
+    CollisionCircle.pBodySimCavein = new PhyBodyCircle(gameScene, layer, PhyEngine.LAYERS_NONE, phyVector(0, 0), 1);
   }
 }
 

@@ -37,7 +37,13 @@ export class ModMedal extends TimedModifier {
 
   private _showCaption(): void {
     const scene = this.gameScene;
-    const caption = scene.add.bitmapText(GameConfig.gameWidth / 2, 150, GameConfig.fontNames.LVL_MSG, 'WIN', 40) as CaptionLike;
+    const caption = scene.add.bitmapText(
+      GameConfig.gameWidth / 2,
+      150,
+      GameConfig.fontNames.LVL_MSG,
+      'WIN',
+      40,
+    ) as CaptionLike;
     caption.setOrigin(0.5, 0.5);
     MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.UNDER_GAME.name, caption);
     caption.setBlendMode?.(BLEND_ADD);

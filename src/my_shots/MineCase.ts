@@ -107,11 +107,7 @@ export class MineCase extends PhyBodyAABB {
   ): boolean {
     if (otherOfHandler.myLayer !== PhyEngine.LAYER.PLAYER) return false;
     // Its own player, standing on the armed case with fire held, takes it back.
-    if (
-      (otherOfHandler as unknown) === this.player &&
-      this._mineCanShoot &&
-      this.player.myInput?.fire() === true
-    ) {
+    if ((otherOfHandler as unknown) === this.player && this._mineCanShoot && this.player.myInput?.fire() === true) {
       this.shotManager.paralizePlayer(TAKE_BACK_PARALYSIS);
       this.myOnDestroy();
     }

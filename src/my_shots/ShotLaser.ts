@@ -19,7 +19,8 @@ export class ShotLaser extends ShotBase {
     this.pos.y = p._p1.y + 10;
     const sprite = makeShotSprite(this, this.pos.x, this.pos.y, 'shots/laser');
     this.mySprite = sprite;
-    const known = this.gameScene.textures.exists(skinTextureKey()) && sprite.displayWidth > 0 && sprite.displayHeight > 0;
+    const known =
+      this.gameScene.textures.exists(skinTextureKey()) && sprite.displayWidth > 0 && sprite.displayHeight > 0;
     // The box is as wide as the picture is high and as high as it is wide.
     this._resize(known ? sprite.displayHeight : LASER_FRAME_H, known ? sprite.displayWidth : LASER_FRAME_W);
     this.mySound = MySoundManager.playSound(this.gameScene, SND.SHOT_LASER) as typeof this.mySound;

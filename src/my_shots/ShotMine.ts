@@ -31,7 +31,14 @@ export class ShotMine extends ShotBase {
     this.vel.y = MINE_BEAM_SPEED;
     // A repeating-texture picture of the frame's natural size (width and height 0).
     const key = skinTextureKey();
-    const beam = this.gameScene.add.tileSprite(x, y, 0, 0, key, shotFrame(this.player, 'shots/mine_shot')) as TileSpriteLike;
+    const beam = this.gameScene.add.tileSprite(
+      x,
+      y,
+      0,
+      0,
+      key,
+      shotFrame(this.player, 'shots/mine_shot'),
+    ) as TileSpriteLike;
     beam.setOrigin(0.5, 0);
     MyDepth.makeDepthAndScale(beam, SHOT_BAND, 1);
     this.mySprite = beam;

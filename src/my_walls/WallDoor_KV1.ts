@@ -54,7 +54,15 @@ export class WallDoor_KV1 extends Wall {
       1,
       UNDER_GAME_BAND,
     );
-    const door = makeWallTiles(scene, 'walls/door.png', this.pos.x, this.pos.y, this.size.x, this.size.y, UNDER_GAME_BAND);
+    const door = makeWallTiles(
+      scene,
+      'walls/door.png',
+      this.pos.x,
+      this.pos.y,
+      this.size.x,
+      this.size.y,
+      UNDER_GAME_BAND,
+    );
     door.setOrigin(0.5, 0.5);
     this.mySprite = door;
   }

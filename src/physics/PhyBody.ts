@@ -1,7 +1,8 @@
 // The physics body base: a game object with a position, velocity, acceleration, a shape,
 // a collision layer and the list of layers it tests itself against.
 
-import { Vector2 } from '../helpers/Vector2';
+import type { Vector2 } from '../helpers/Vector2';
+import { phyVector } from './PhyVector';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
@@ -84,9 +85,9 @@ export class PhyBody extends MyGameObject {
     this.collidesLayers = collisionList;
     this.useGravity = options.useGravity === true;
     this.mass = options.mass ?? 1;
-    this.vel = options.vel ? new Vector2(options.vel.x, options.vel.y) : new Vector2(0, 0);
-    this.acc = options.acc ? new Vector2(options.acc.x, options.acc.y) : new Vector2(0, 0);
-    this.pos = new Vector2(0, 0);
+    this.vel = options.vel ? phyVector(options.vel.x, options.vel.y) : phyVector(0, 0);
+    this.acc = options.acc ? phyVector(options.acc.x, options.acc.y) : phyVector(0, 0);
+    this.pos = phyVector(0, 0);
     this.pEngine = gameScene?.phyEngine;
   }
 

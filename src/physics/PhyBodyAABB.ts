@@ -1,7 +1,8 @@
 // Axis-aligned box body: walls, items, shots, players and their probes.
 
 import { MyDebug } from '../helpers/MyDebug';
-import { Vector2 } from '../helpers/Vector2';
+import type { Vector2 } from '../helpers/Vector2';
+import { phyVector } from './PhyVector';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { BODY_TYPE, PhyBody, type PhyBodyOptions, type VectorLike } from './PhyBody';
 
@@ -24,11 +25,11 @@ export class PhyBodyAABB extends PhyBody {
   ) {
     super(gameScene, layer, collisionList, options);
     this.bodyType = BODY_TYPE.AABB;
-    this.size = new Vector2(p2.x - p1.x, p2.y - p1.y);
-    this.sizeHalf = new Vector2(this.size.x / 2, this.size.y / 2);
-    this._p1 = new Vector2(p1.x, p1.y);
-    this._p2 = new Vector2(p2.x, p2.y);
-    this.pos = new Vector2(p1.x + this.sizeHalf.x, p1.y + this.sizeHalf.y);
+    this.size = phyVector(p2.x - p1.x, p2.y - p1.y);
+    this.sizeHalf = phyVector(this.size.x / 2, this.size.y / 2);
+    this._p1 = phyVector(p1.x, p1.y);
+    this._p2 = phyVector(p2.x, p2.y);
+    this.pos = phyVector(p1.x + this.sizeHalf.x, p1.y + this.sizeHalf.y);
     this._pBodyInit();
   }
 

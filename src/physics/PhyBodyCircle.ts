@@ -1,12 +1,13 @@
 // Circle body: balls and the circle solver's probes.
 
-import { Vector2 } from '../helpers/Vector2';
+import type { Vector2 } from '../helpers/Vector2';
+import { phyVector } from './PhyVector';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { BODY_TYPE, PhyBody, type PhyBodyOptions } from './PhyBody';
 
 export class PhyBodyCircle extends PhyBody {
   /** Radius in game pixels. */
-  radius: number;
+  radius = 0;
 
   /** `pos` becomes the very vector given here. */
   constructor(
@@ -19,7 +20,7 @@ export class PhyBodyCircle extends PhyBody {
   ) {
     super(gameScene, layer, collisionList, options);
     this.bodyType = BODY_TYPE.CIRCLE;
-    this.pos = pos ?? new Vector2(0, 0);
+    this.pos = pos ?? phyVector(0, 0);
     this.radius = radius;
     this._pBodyInit();
   }

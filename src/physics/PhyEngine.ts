@@ -301,7 +301,7 @@ export class PhyEngine {
     pos.x += tick.vx;
     vel.x = vx;
 
-    if (process.env.LABEL !== 'nohooks') body.myFixedPreUpdate(simulatedMs, stepS, scaledStepS);
+    body.myFixedPreUpdate(simulatedMs, stepS, scaledStepS);
 
     const bodies = this.bodies!;
     const layers = body.collidesLayers;
@@ -322,7 +322,7 @@ export class PhyEngine {
         }
         const fn = table?.[other.bodyType];
         if (fn === undefined) continue;
-        if (process.env.LABEL !== 'nocoll' && fn(body, other, h, body)) {
+        if (fn(body, other, h, body)) {
           let vyN = vel.y + h * acc.y;
           if (body.useGravity) vyN += h;
           tick.vy = vyN * h;
@@ -331,7 +331,7 @@ export class PhyEngine {
       }
     }
     this._innerList = null;
-    if (body.pbActive && process.env.LABEL !== 'nohooks') body.myFixedPostUpdate(simulatedMs, stepS, scaledStepS);
+    if (body.pbActive) body.myFixedPostUpdate(simulatedMs, stepS, scaledStepS);
   }
 
   private _applyLayerSwitches(): void {

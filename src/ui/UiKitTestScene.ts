@@ -36,6 +36,7 @@ export interface UiKitHooks {
   scene: UiKitTestScene | null;
   buttons(): { id: string; x: number; y: number; focused: boolean; group: string }[];
   activeGroup(): string | null;
+  disableNav(flag: boolean): void;
   screenPos(x: number, y: number): { x: number; y: number };
   openPopup(): void;
   openGamePopup(msg: GamePopupMsg): void;
@@ -65,6 +66,7 @@ const hooks: UiKitHooks = {
       group: b.btnGroup,
     })),
   activeGroup: () => MyKeyboardNav._activeScene,
+  disableNav: (flag) => MyKeyboardNav.disableAllButtons(flag),
   screenPos: (x, y) => {
     const scene = hooks.scene as UiKitTestScene;
     const canvas = scene.game.canvas;
@@ -88,7 +90,10 @@ const hooks: UiKitHooks = {
   freezeClosing: (ms) => {
     const scene = hooks.scene as UiKitTestScene;
     scene.freezeAt = ms;
-    scene.myTransition.transitionToggle(false, UIKIT_SCENE_KEY);
+    const t = scene.myTransition;
+    t.transitionToggle(false, UIKIT_SCENE_KEY);
+    // Slowed down, so that a long frame cannot carry the slides past the stopping point.
+    for (const tween of [t.tweenTop, t.tweenBot]) if (tween) tween.timeScale = 0.2;
   },
   message: (text) => {
     new EditorMessage(hooks.scene as UiKitTestScene, EditorMessage.MES_TYPE.INFO, text);

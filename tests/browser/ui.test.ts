@@ -51,18 +51,25 @@ const buttons = (p: GamePage) => evalKit<Btn[]>(p, 'return kit.buttons();');
 const focusedIds = async (p: GamePage) => (await buttons(p)).filter((b) => b.focused).map((b) => b.id);
 const clicks = (p: GamePage) => evalKit<string[]>(p, 'return kit.clicks.slice();');
 
+/** Waits until the game has run two more frames, so that input given before has been handled. */
+async function nextFrames(p: GamePage): Promise<void> {
+  const frame = await p.page.evaluate(() => (window as any).__kvGame.loop.frame as number);
+  await p.page.waitForFunction((f) => (window as any).__kvGame.loop.frame >= f + 2, frame, { polling: 10 });
+}
+
 async function clickAt(p: GamePage, x: number, y: number): Promise<void> {
   const pos = await p.page.evaluate(([gx, gy]) => (window as any).__uikit.screenPos(gx, gy), [x, y]);
   await p.page.mouse.move(pos.x - 40, pos.y - 40);
   await p.page.mouse.move(pos.x, pos.y, { steps: 4 });
   await p.page.mouse.down();
   await p.page.mouse.up();
+  await nextFrames(p);
 }
 
 async function press(p: GamePage, key: string): Promise<void> {
   await p.page.keyboard.press(key);
   // Key events reach the game on its next frame.
-  await p.page.waitForTimeout(80);
+  await nextFrames(p);
 }
 
 /** Checks one opening in a trace: walls closed until 550 ms, moving after, open after 850 ms. */
@@ -96,6 +103,35 @@ describe('UI kit on the portal page', () => {
     expect(g.pageErrors).toEqual([]);
   });
 
+  test('open walls follow a window resize to the new visible edges', async () => {
+    g = await openKit('index', '&instant=1');
+    await waitOpen(g);
+    await g.page.setViewportSize({ width: 900, height: 1400 });
+    await g.page.waitForFunction(
+      () => {
+        const scene = (window as any).__uikit.scene;
+        const cy = scene.cameras.main.scrollY;
+        return cy < -300 && Math.abs(scene.myTransition.topBrickwall.y - (-675 + cy)) < 1e-6;
+      },
+      undefined,
+      { timeout: 5000, polling: 20 },
+    );
+    const { cy, top, bot, topStroke } = await g.withGame((game) => {
+      const scene = game.scene.getScene('UiKitTestScene');
+      const t = scene.myTransition;
+      return {
+        cy: scene.cameras.main.scrollY,
+        top: t.topBrickwall.y,
+        bot: t.botBrickwall.y,
+        topStroke: t.topBrickwallStroke.y,
+      };
+    });
+    expect(cy).toBeLessThan(-300);
+    expect(top).toBeCloseTo(-H - H / 2 + cy, 6);
+    expect(topStroke).toBeCloseTo(top, 6);
+    expect(bot).toBeCloseTo(H - cy, 6);
+  });
+
   test('a half-closed transition', async () => {
     g = await openKit('index', '&instant=1');
     await waitOpen(g);
@@ -122,7 +158,6 @@ describe('UI kit on the portal page', () => {
 
     const two = (await buttons(g)).find((b) => b.id === '2 PLAYERS')!;
     await clickAt(g, two.x, two.y);
-    await g.page.waitForTimeout(80);
     expect(await clicks(g)).toEqual(['2 PLAYERS']);
     expect(await focusedIds(g)).toEqual(['2 PLAYERS']);
 
@@ -132,6 +167,23 @@ describe('UI kit on the portal page', () => {
     await press(g, 'ArrowDown');
     await press(g, 'Enter');
     expect(await clicks(g)).toEqual(['2 PLAYERS', 'SETTINGS', 'HELP']);
+
+    // Every click sounds through the framework once the second set has loaded the sounds.
+    await g.page.waitForFunction(() => (window as any).__kvGame.cache.audio.exists('ui_button'), undefined, {
+      timeout: 30_000,
+    });
+    await press(g, 'Enter');
+    const voices = await g.withGame((game) => [
+      ...game.scene.getScene('UiKitTestScene').mySoundManager.allSounds.keys(),
+    ]);
+    expect(voices).toEqual(['ui_button_1', 'ui_button_2']);
+
+    // While navigation is disabled, pointer clicks on navigable buttons do nothing either.
+    await evalKit(g, 'kit.disableNav(true);');
+    await clickAt(g, two.x, two.y);
+    await press(g, 'Space');
+    await evalKit(g, 'kit.disableNav(false);');
+    expect(await clicks(g)).toEqual(['2 PLAYERS', 'SETTINGS', 'HELP', 'HELP']);
 
     // Up to the top, then right to the sound button: SPACE turns sound off and on, saving each time.
     for (let i = 0; i < 3; i++) await press(g, 'ArrowUp');

@@ -364,7 +364,6 @@ function levelProblems(lv: any): string[] {
     if (w.eType === 'color_popped' && !lv.balls.some((b: any) => (b.c ?? 'red') === w.eInfo))
       p.push('trigger never fires');
   }
-  if (!lv.walls.some((w: any) => w.t === 'ceilspike')) p.push('no ceiling');
   for (const b of lv.balls) {
     const r = RADIUS[b.id];
     if (!r || !COLOURS.includes(b.c) || ![-1, 0, 1].includes(b.vx) || !isNum(b.vy)) p.push('ball fields');

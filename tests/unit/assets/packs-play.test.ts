@@ -12,7 +12,13 @@ import { HeadlessLives, HeadlessPlayRunner } from '../../../src/headless/Headles
 import { ItemManager } from '../../../src/my_items/ItemManager';
 import { PhyEngine } from '../../../src/physics/PhyEngine';
 
-const PACKS_DIR = join(resolve(dirname(fileURLToPath(import.meta.url)), '../../..'), 'public', 'assets', 'kv1', 'packs');
+const PACKS_DIR = join(
+  resolve(dirname(fileURLToPath(import.meta.url)), '../../..'),
+  'public',
+  'assets',
+  'kv1',
+  'packs',
+);
 const FRAME_MS = 1000 / 60;
 /** A walking pace well under the player's own. */
 const BOT_SPEED = 140;
@@ -34,12 +40,18 @@ function clearTime(record: LevelRecord): number | null {
     );
   };
   player.fireHeld = true;
+  let target: (typeof runner.balls)[number] | null = null;
   while (runner.time < limit) {
     const balls = runner.balls;
     if (!balls.length) return runner.time / 1000;
-    const reachable = balls.filter((b) => !blocked(player.pos.x, b.pos.x));
-    const target = (reachable.length ? reachable : balls).reduce((a, b) => (b.pos.y > a.pos.y ? b : a));
-    const dx = target.pos.x - player.pos.x;
+    // Keep after one ball until it is gone; then take the nearest one within reach.
+    if (!target || !balls.includes(target)) {
+      const reachable = balls.filter((b) => !blocked(player.pos.x, b.pos.x));
+      const pool = reachable.length ? reachable : balls;
+      target = pool.reduce((a, b) => (Math.abs(b.pos.x - player.pos.x) < Math.abs(a.pos.x - player.pos.x) ? b : a));
+    }
+    // Aim where the ball will be in half a second (balls move at 10 px/s per speed unit).
+    const dx = target.pos.x + target.vel.x * 5 - player.pos.x;
     const stepX = Math.sign(dx) * Math.min(Math.abs(dx), (BOT_SPEED * FRAME_MS) / 1000);
     const nextX = Math.min(684, Math.max(16, player.pos.x + stepX));
     if (!blocked(player.pos.x, nextX)) player.moveTo(nextX);

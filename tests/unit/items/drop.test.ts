@@ -4,7 +4,20 @@ import { MyRandom } from '../../../src/helpers/MyRandom';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { play } from '../walls/fixtures';
 
-const KINDS = ['wsingle', 'points1', 'whook', 'points2', 'etime', 'wlaser', 'points3', 'splain', 'wmine', 'points4', 'elife', 'stime'];
+const KINDS = [
+  'wsingle',
+  'points1',
+  'whook',
+  'points2',
+  'etime',
+  'wlaser',
+  'points3',
+  'splain',
+  'wmine',
+  'points4',
+  'elife',
+  'stime',
+];
 const CHANCES = [6, 7, 7, 7, 6, 6, 6, 5, 7, 5, 2, 3];
 
 afterEach(() => {

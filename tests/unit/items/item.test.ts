@@ -44,7 +44,11 @@ describe('item life', () => {
 
   it('falls on when its wall slides away, and rests another full 2 s where it lands', () => {
     const runner = play(
-      { walls: [wallRec('sliding', 300, 200, 100, 10, { slideY: 100, slideTime: 0.1, eType: 'color_popped', eInfo: 'red' })] },
+      {
+        walls: [
+          wallRec('sliding', 300, 200, 100, 10, { slideY: 100, slideTime: 0.1, eType: 'color_popped', eInfo: 'red' }),
+        ],
+      },
       { frames: 10 },
     );
     const item = drop(runner, 'wlaser', 300, 170);

@@ -37,7 +37,7 @@ describe('player shield', () => {
     expect(alphas.filter((a, i) => i > 0 && a > alphas[i - 1])).toHaveLength(2);
     runMs(runner, 150);
     expect([shield._shieldType, shield._shieldState, shield.shieldSprite]).toEqual(['none', 'inactive', null]);
-    expect(sprite.isDestroyed).toBe(true);
+    expect((sprite as any).isDestroyed).toBe(true);
     expect(shield.ignoreBall({})).toBe(false);
     expect(tasks.mock.calls.filter((c) => c[1] === 'loseShieldPlain')).toEqual([[runner.scene, 'loseShieldPlain', 1]]);
   });
@@ -68,7 +68,9 @@ describe('player shield', () => {
     runMs(runner, 5000);
     expect(shield._shieldDissappearTime).toBe(3);
     runner.scene.myPauseGame(false);
-    runMs(runner, 3000);
+    runMs(runner, 2900);
+    expect(shield._shieldState).toBe('dissapearing');
+    runMs(runner, 150);
     expect(shield._shieldState).toBe('inactive');
   });
 });

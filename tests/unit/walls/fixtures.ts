@@ -1,7 +1,11 @@
 // Builders shared by the wall, item and shot tests: a level record, a started play runner.
 
 import type { LevelRecord, WallRecord } from '../../../src/game_scene/LevelRecord';
-import { HeadlessLives, HeadlessPlayRunner, type HeadlessPlayRunnerOptions } from '../../../src/headless/HeadlessPlayRunner';
+import {
+  HeadlessLives,
+  HeadlessPlayRunner,
+  type HeadlessPlayRunnerOptions,
+} from '../../../src/headless/HeadlessPlayRunner';
 import { MyRandom } from '../../../src/helpers/MyRandom';
 import { ItemManager } from '../../../src/my_items/ItemManager';
 
@@ -35,7 +39,14 @@ export function runMs(runner: HeadlessPlayRunner, ms: number): void {
 }
 
 /** A wall record (centre, size, kind and extra fields). */
-export function wallRec(t: string, x: number, y: number, w: number, h: number, extra: Partial<WallRecord> = {}): WallRecord {
+export function wallRec(
+  t: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<WallRecord> = {},
+): WallRecord {
   return { t, x, y, w, h, ...extra };
 }
 

@@ -87,17 +87,22 @@ describe('sliding walls', () => {
     [0.4, 40, 80],
     [2, 40, 401],
     [45, -220, 9000],
-  ])('a horizontal wall sliding over %s s moves in exactly the steps its time lasts (%s px, %s steps)', (slideTime, slideX, steps) => {
-    const runner = play({ walls: [wallRec('sliding2', 480, 184, 40, 367, { slideX, slideTime, eType: 'none' })] });
-    const wall = runner.engine.bodies!.wall[4] as WallSliding2_KV1;
-    expect(slidingSteps(runner, wall, steps + 20)).toBe(steps);
-    // No snap: the wall ends where its last step put it (one step past for 2 s) and stays non-static.
-    expect(wall.pos.x).toBeCloseTo(480 + (slideX / slideTime) * 0.005 * steps, 6);
-    expect(wall.isStatic).toBe(false);
-  });
+  ])(
+    'a horizontal wall sliding over %s s moves in exactly the steps its time lasts (%s px, %s steps)',
+    (slideTime, slideX, steps) => {
+      const runner = play({ walls: [wallRec('sliding2', 480, 184, 40, 367, { slideX, slideTime, eType: 'none' })] });
+      const wall = runner.engine.bodies!.wall[4] as WallSliding2_KV1;
+      expect(slidingSteps(runner, wall, steps + 20)).toBe(steps);
+      // No snap: the wall ends where its last step put it (one step past for 2 s) and stays non-static.
+      expect(wall.pos.x).toBeCloseTo(480 + (slideX / slideTime) * 0.005 * steps, 6);
+      expect(wall.isStatic).toBe(false);
+    },
+  );
 
   it('the built-in horizontal wall comes to rest centred at x 260 after 45 s', () => {
-    const runner = play({ walls: [wallRec('sliding2', 480, 184.5, 40, 367, { slideX: -220, slideTime: 45, eType: 'none' })] });
+    const runner = play({
+      walls: [wallRec('sliding2', 480, 184.5, 40, 367, { slideX: -220, slideTime: 45, eType: 'none' })],
+    });
     runMs(runner, 46000);
     expect((runner.engine.bodies!.wall[4] as Wall).pos.x).toBeCloseTo(260, 6);
   });
@@ -106,14 +111,17 @@ describe('sliding walls', () => {
     ['up, 2 s', 200, 40, -100, 2, 401],
     ['gate top half', 95.5, 189, -190, 0.4, 80],
     ['gate bottom half', 279, 178, 180, 0.4, 80],
-  ])('a sliding wall (%s) moves for its time and is snapped to its end, static again', (_n, y, h, slideY, slideTime, steps) => {
-    const runner = play({ walls: [wallRec('sliding', 300, y, 40, h, { slideY, slideTime, eType: 'gamestart' })] });
-    const wall = runner.engine.bodies!.wall[4] as WallSliding_KV1;
-    expect(slidingSteps(runner, wall, steps + 20)).toBe(steps);
-    expect(wall.pos.y).toBe(y + slideY);
-    expect(wall._p1.y).toBe(y + slideY - h / 2);
-    expect([wall.isStatic, wall._doSlide]).toEqual([true, false]);
-  });
+  ])(
+    'a sliding wall (%s) moves for its time and is snapped to its end, static again',
+    (_n, y, h, slideY, slideTime, steps) => {
+      const runner = play({ walls: [wallRec('sliding', 300, y, 40, h, { slideY, slideTime, eType: 'gamestart' })] });
+      const wall = runner.engine.bodies!.wall[4] as WallSliding_KV1;
+      expect(slidingSteps(runner, wall, steps + 20)).toBe(steps);
+      expect(wall.pos.y).toBe(y + slideY);
+      expect(wall._p1.y).toBe(y + slideY - h / 2);
+      expect([wall.isStatic, wall._doSlide]).toEqual([true, false]);
+    },
+  );
 
   it('the built-in gate opens the full height of the field in 0.4 s', () => {
     const runner = play({
@@ -146,7 +154,9 @@ describe('sliding walls', () => {
 
   it('a repeated trigger only plays the sound again', () => {
     const sounds = vi.spyOn(MySoundManager, 'playSound');
-    const runner = play({ walls: [wallRec('sliding', 300, 200, 40, 40, { slideY: 50, slideTime: 0.1, eType: 'gamestart' })] });
+    const runner = play({
+      walls: [wallRec('sliding', 300, 200, 40, 40, { slideY: 50, slideTime: 0.1, eType: 'gamestart' })],
+    });
     const wall = runner.engine.bodies!.wall[4] as WallSliding_KV1;
     runMs(runner, 200);
     runner.scene.myEventManager.dispatchEvent(EVENT_TYPE.GAME_START);

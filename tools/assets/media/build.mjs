@@ -10,7 +10,8 @@
 //   sounds to MP3 (libmp3lame) and AAC/.m4a with bit-exact flags. Another ffmpeg version may
 //   give different (still valid) sound bytes.
 // - The display font is Lilita One (SIL Open Font License 1.1), kept with its licence in
-//   tools/assets/media/fonts/; the licence is copied beside the fonts it is turned into.
+//   tools/assets/media/fonts/ (taken from the npm package @expo-google-fonts/lilita-one 0.4.1
+//   with `npm pack`; it is not a dependency). The licence is copied beside every font made from it.
 // - `npm run assets` runs it after the art; `node tools/assets/media/build.mjs [part...]` runs it
 //   alone, all parts or only the named ones: fonts, sounds, images, data.
 // - Deterministic: the same inputs give the same bytes (seeded random numbers only).

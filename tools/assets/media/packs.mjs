@@ -340,6 +340,12 @@ function makeLevel(style, rating, i, n, rng, backImageNum) {
       level.items = items(i < 2 ? ITEMS_MORE : ITEMS_ALL);
     }
   }
+  // A ball bouncing on a floating ledge flies as high as from the floor and would burst on a
+  // spiked ceiling at once; rooms with ledges keep a plain top instead.
+  const floating = level.walls.some(
+    (w) => w.t !== 'ceilspike' && w.y - w.h / 2 > MIN_Y + 1 && w.y + w.h / 2 < FLOOR - 1,
+  );
+  if (floating) level.walls = level.walls.filter((w) => w.t !== 'ceilspike');
   if (!fixedTime) level.time1 = level.time2 = timeFor(pops, extraTime);
   level.players.push({ x: playerX, y: FLOOR - PLAYER_H / 2, id: 1 });
   return level;
