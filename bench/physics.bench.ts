@@ -79,29 +79,46 @@ function findGc(): (() => void) | undefined {
 }
 const gc = findGc();
 
+/** Median of a list of numbers. */
+function median(values: number[]): number {
+  const v = values.slice().sort((a, b) => a - b);
+  return v[Math.floor(v.length / 2)];
+}
+
 function measure(balls: number) {
   const run = steadyRunner(balls);
   for (let i = 0; i < 600; i++) run.frame(); // warm up the compiled code
+
+  // CPU time over a long run.
   const frames = 3000;
-  const ticks0 = run.engine._tickNumber;
-  gc?.();
-  const heap0 = process.memoryUsage().heapUsed;
   const cpu0 = process.cpuUsage();
   const t0 = process.hrtime.bigint();
   for (let i = 0; i < frames; i++) run.frame();
   const t1 = process.hrtime.bigint();
   const cpu = process.cpuUsage(cpu0);
-  const heap1 = process.memoryUsage().heapUsed;
-  gc?.();
-  const heap2 = process.memoryUsage().heapUsed;
-  const steps = run.engine._tickNumber - ticks0;
+
+  // Heap use over short windows, each after a forced collection, so that no collection
+  // falls inside a window: the growth of a window is what its steps allocated.
+  const allocated: number[] = [];
+  const retained: number[] = [];
+  for (let w = 0; w < 9; w++) {
+    gc?.();
+    const ticks0 = run.engine._tickNumber;
+    const heap0 = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 100; i++) run.frame();
+    const heap1 = process.memoryUsage().heapUsed;
+    gc?.();
+    const heap2 = process.memoryUsage().heapUsed;
+    const steps = run.engine._tickNumber - ticks0;
+    allocated.push((heap1 - heap0) / steps);
+    retained.push((heap2 - heap0) / steps);
+  }
   return {
     balls,
     'wall ms / frame': Number((Number(t1 - t0) / 1e6 / frames).toFixed(4)),
     'cpu ms / frame': Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
-    'allocated B / step': Number(((heap1 - heap0) / steps).toFixed(2)),
-    'retained B / step': gc ? Number(((heap2 - heap0) / steps).toFixed(2)) : 'no gc',
-    steps,
+    'allocated B / step': Number(median(allocated).toFixed(1)),
+    'retained B / step': gc ? Number(median(retained).toFixed(1)) : 'no gc',
   };
 }
 

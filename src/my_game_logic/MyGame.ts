@@ -1,8 +1,19 @@
 // The one game state of the run: mode, current level number, game scores and the pack
-// being played. Never stored; a new game starts it fresh.
-//
-// Only the state is here so far; starting a new game and the level lookup come with the
-// play scene.
+// being played. Never stored; `newGame` starts it fresh.
+
+import { MyLives } from '../game_scene/MyLives';
+import { MyDebug } from '../helpers/MyDebug';
+import { MyTasks } from '../progression/MyTasks';
+
+/** A level pack as the game state and the play scene read it. */
+export interface LevelPackLike {
+  packName?: string;
+  is2P?: boolean;
+  levels?: unknown[];
+  isBuiltIn?: boolean;
+  builtInPackID?: string;
+  [key: string]: unknown;
+}
 
 export class MyGame {
   static readonly MODES = {
@@ -11,12 +22,43 @@ export class MyGame {
     PACK: 'pack',
   } as const;
 
-  /** The mode being played. */
+  /** The mode being played: single or two-player, never "pack". */
   static currentMode: string = MyGame.MODES.SINGLE;
   /** The level number being played (from 1), 0 before the first game. */
   static currentLevel = 0;
   /** Game score by player id 1 and 2. */
   static scores: number[] = [];
   /** A private copy of the pack being played, or null. */
-  static customPack: unknown = null;
+  static customPack: LevelPackLike | null = null;
+
+  /**
+   * Begins a new game. A pack is copied through its JSON text (so a code hook on one of
+   * its records is dropped, and changes made while playing never reach the stored pack)
+   * and decides the mode by its player count.
+   */
+  static newGame(mode: string, level = 1, pack: LevelPackLike | null = null): void {
+    const copy = pack ? (JSON.parse(JSON.stringify(pack)) as LevelPackLike) : null;
+    MyGame.currentMode = mode;
+    MyGame.currentLevel = level;
+    MyGame.resetScores();
+    MyGame.customPack = copy;
+    if (copy) MyGame.currentMode = copy.is2P === true ? MyGame.MODES.TWOP : MyGame.MODES.SINGLE;
+    MyLives.resetLives(MyGame.currentMode);
+    MyTasks.TaskReset(null, MyTasks.TASK_TYPE.CONSECUTIVE_LEVELS);
+  }
+
+  /** Both players' game scores back to 0. */
+  static resetScores(): void {
+    MyGame.scores = [0, 0, 0];
+  }
+
+  /** The name of the pack being played (its key in the pack progress), or null without a pack. */
+  static get customPackKey(): string | null {
+    const pack = MyGame.customPack;
+    if (!pack) {
+      MyDebug.error('MyGame', 'customPackKey, Unknown pack');
+      return null;
+    }
+    return typeof pack.packName === 'string' ? pack.packName : String(pack.packName);
+  }
 }

@@ -19,9 +19,8 @@ const EDGE = Consts.PHY.COL_EDGE;
 const GO = Consts.GO_TYPE;
 const WALL_LAYERS: readonly string[] = [PhyEngine.LAYER.WALL];
 
-/** Corner point and sides of the contact being resolved (kept here so resolving allocates nothing). */
-let cornerX = 0;
-let cornerY = 0;
+/** Corner point of the contact being resolved (number fields, so that writing it allocates nothing). */
+const corner = { x: 0, y: 0 };
 
 export class CollisionCircle {
   /** Probe circle of the corner test; made for each play scene (Ball.CreateTestBodies). */
@@ -103,8 +102,8 @@ export class CollisionCircle {
     if (ty < box._p1.y) sideY = -1;
     else if (ty > box._p2.y) sideY = 1;
 
-    cornerX = cx;
-    cornerY = cy;
+    corner.x = cx;
+    corner.y = cy;
     CollisionCircle._solveCollision(circle, box, tx - x, ty - y, sideX, sideY, dt, handler, true);
     return true;
   }
@@ -140,8 +139,8 @@ export class CollisionCircle {
     const y = circle.pos.y;
     const tvx = circle.tickInfo.vx;
     const tvy = circle.tickInfo.vy;
-    const cx = cornerX;
-    const cy = cornerY;
+    const cx = corner.x;
+    const cy = corner.y;
 
     if (circle.goType === GO.BALL && box.goType !== GO.SHOT && box.goType !== GO.PLAYER) {
       const size = (circle as PhyBodyCircle & { ballId?: number }).ballId ?? 0;

@@ -17,18 +17,11 @@ function _AABBVsCircle(mover: PhyBody, other: PhyBody, dt: number, handler: PhyB
   return CollisionCircle.CollisionVsAABB(other as PhyBodyCircle, mover as PhyBodyAABB, dt, handler);
 }
 
-function aabbVsAabb(mover: PhyBody, other: PhyBody, dt: number, handler: PhyBody): boolean {
-  return CollisionAABB.CollisionVsAABB(mover as PhyBodyAABB, other as PhyBodyAABB, dt, handler);
-}
-
-function circleVsAabb(mover: PhyBody, other: PhyBody, dt: number, handler: PhyBody): boolean {
-  return CollisionCircle.CollisionVsAABB(mover as PhyBodyCircle, other as PhyBodyAABB, dt, handler);
-}
-
-// No circle-against-circle entry: no circle body lists a layer of circles.
+// The solvers themselves sit in the table (no wrapper call in the step loop). No
+// circle-against-circle entry: no circle body lists a layer of circles.
 const DO_COLL: CollisionTable = {
-  aabb: { aabb: aabbVsAabb, circle: _AABBVsCircle },
-  circle: { aabb: circleVsAabb },
+  aabb: { aabb: CollisionAABB.CollisionVsAABB as CollisionFn, circle: _AABBVsCircle },
+  circle: { aabb: CollisionCircle.CollisionVsAABB as CollisionFn },
 };
 
 export class CollisionDispatch {

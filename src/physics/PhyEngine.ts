@@ -15,6 +15,8 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import type { PhyBody } from './PhyBody';
+import type { PhyBodyAABB } from './PhyBodyAABB';
+import type { PhyBodyCircle } from './PhyBodyCircle';
 
 /** One contact found by a position probe. */
 export interface SimulationCollision {
@@ -306,23 +308,41 @@ export class PhyEngine {
     const bodies = this.bodies!;
     const layers = body.collidesLayers;
     const table = body.collision?.doColl[body.bodyType];
+    const shape = body.bodyType;
     for (let li = 0; li < layers.length; li++) {
       const name = layers[li];
       if (name === body.myLayer) continue;
       const others = bodies[name];
       if (others === undefined) continue;
       this._innerList = others;
-      this._innerCount = others.length;
-      for (this._innerIndex = 0; this._innerIndex < this._innerCount; this._innerIndex++) {
-        const other = others[this._innerIndex];
+      let count = others.length;
+      this._innerCount = count;
+      for (let i = 0; i < count; i++) {
+        const other = others[i];
         if (other === body || other.uid === body.uid || !other.pbActive) continue;
         if (!body.pbActive) {
           this._innerList = null;
           return;
         }
-        const fn = table?.[other.bodyType];
+        // Extents apart on one axis: the pair's solver would answer false at its first test.
+        const oShape = other.bodyType;
+        const mx = shape === 'circle' ? (body as PhyBodyCircle).radius : shape === 'aabb' ? (body as PhyBodyAABB).sizeHalf.x : Number.NaN;
+        const my = shape === 'circle' ? mx : shape === 'aabb' ? (body as PhyBodyAABB).sizeHalf.y : Number.NaN;
+        if (oShape === 'aabb') {
+          const half = (other as PhyBodyAABB).sizeHalf;
+          if (Math.abs(pos.x - other.pos.x) >= mx + half.x || Math.abs(pos.y - other.pos.y) >= my + half.y) continue;
+        } else if (oShape === 'circle') {
+          const r = (other as PhyBodyCircle).radius;
+          if (Math.abs(pos.x - other.pos.x) >= mx + r || Math.abs(pos.y - other.pos.y) >= my + r) continue;
+        }
+        const fn = table?.[oShape];
         if (fn === undefined) continue;
-        if (fn(body, other, h, body)) {
+        // Removal during the call may shift this list; the walk position lives on the engine meanwhile.
+        this._innerIndex = i;
+        const overlap = fn(body, other, h, body);
+        i = this._innerIndex;
+        count = this._innerCount;
+        if (overlap) {
           let vyN = vel.y + h * acc.y;
           if (body.useGravity) vyN += h;
           tick.vy = vyN * h;

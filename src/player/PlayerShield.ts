@@ -93,8 +93,9 @@ export class PlayerShield extends MyGameObject {
         sprite.setCrop(0, 0, sprite.width, Math.max(1, progress.value * sprite.height));
       },
       onComplete: () => {
-        if (this.shieldSprite === sprite) sprite.setCrop();
-        if (this.shieldTween !== null && this.shieldSprite === sprite) this.shieldTween = null;
+        if (this.shieldSprite !== sprite) return;
+        sprite.setCrop();
+        this.shieldTween = null;
       },
     });
   }

@@ -8,6 +8,10 @@ import type { ShotHook } from '../../../src/my_shots/ShotHook';
 import { MySoundManager } from '../../../src/my_sounds/MySoundManager';
 import { MyTasks } from '../../../src/progression/MyTasks';
 import { Wall } from '../../../src/my_walls/Wall';
+import { MyDebug } from '../../../src/helpers/MyDebug';
+import { MineCase } from '../../../src/my_shots/MineCase';
+import type { ShotManager } from '../../../src/my_shots/ShotManager';
+import { ShotSingle } from '../../../src/my_shots/ShotSingle';
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { play, runMs, wallRec } from '../walls/fixtures';
 
@@ -370,5 +374,23 @@ describe('remote mine', () => {
     press(runner);
     expect(manager.droppedMine).not.toBeNull();
     expect(manager.droppedMine).not.toBe(mineCase);
+  });
+});
+
+describe('failures', () => {
+  it('a shot or a mine case made without a shot manager is reported', () => {
+    const runner = play();
+    MyDebug._setEnvForTests('dev');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      new ShotSingle(undefined as unknown as ShotManager);
+      new MineCase(undefined as unknown as ShotManager);
+    } finally {
+      MyDebug._resetForTests();
+    }
+    const texts = errors.mock.calls.map((c) => c.slice(0, 2).join(' '));
+    expect(texts).toContain('[SHOT BASE] Cant create Shot without all parameters. Something is undefined.');
+    expect(texts).toContain('[SHOT MINE] Cant create Shot without all parameters. Something is undefined.');
+    expect(runner.engine.bodies!.shot).toHaveLength(0);
   });
 });

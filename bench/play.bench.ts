@@ -1,0 +1,160 @@
+// Cost of one 16.7 ms frame of a level in play: balls bouncing among moving walls (three
+// horizontal sliding walls, a sliding wall and a spiked ceiling coming down), items falling,
+// resting and fading, and two players firing harpoons and lasers without pause.
+//
+// The field is split by a wall: the balls bounce in the right half, the players stand in
+// the left half and the items drop there, so that nothing empties the level and the run
+// stays in a steady state. Every shot is still tested against every ball in every step.
+//
+// `npm run bench` runs this file: the table printed first gives the time per whole frame
+// (physics steps and every object's update) measured over a long run and the heap growth
+// per frame; vitest then reports its own timing of one frame.
+
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { afterAll, bench, describe } from 'vitest';
+import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
+import { HeadlessPlayRunner } from '../src/headless/HeadlessPlayRunner';
+import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
+import { Item } from '../src/my_items/Item';
+
+const FRAME_MS = 1000 / 60;
+const COUNTS = [50, 250];
+/** Items kept on screen: a new one drops every 15 frames while fewer lie about. */
+const ITEMS_ON_SCREEN = 30;
+const ITEM_KINDS = ['points1', 'points2', 'points3', 'points4'];
+
+const wall = (t: string, x: number, y: number, w: number, h: number, extra: Partial<WallRecord> = {}): WallRecord => ({
+  t,
+  x,
+  y,
+  w,
+  h,
+  ...extra,
+});
+
+const WALLS: WallRecord[] = [
+  // The divider between the players' half and the balls' half.
+  wall('normal', 352, 184.5, 8, 367),
+  // Moving for the whole run.
+  wall('sliding2', 420, 250, 60, 12, { slideX: 200, slideTime: 1000, eType: 'none' }),
+  wall('sliding2', 620, 200, 60, 12, { slideX: -200, slideTime: 1000, eType: 'none' }),
+  wall('sliding2', 200, 200, 80, 10, { slideX: 60, slideTime: 1000, eType: 'none' }),
+  wall('sliding', 520, 300, 40, 10, { slideY: -60, slideTime: 1000, eType: 'gamestart' }),
+  wall('ceilspike', 523, 4, 334, 10, { slideTime: 1000, eType: 'gamestart' }),
+  wall('normal', 250, 120, 60, 10),
+  wall('ice', 100, 250, 80, 10),
+];
+
+function playLevel(balls: number): LevelRecord {
+  const rnd = makeSeededSource(balls);
+  const colors = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
+  return {
+    time1: 1000,
+    items: new Array(12).fill(false),
+    item_prob: 0,
+    ballInfo: {},
+    players: [
+      { x: 30, y: 347, id: 1 },
+      { x: 80, y: 347, id: 2 },
+    ],
+    walls: WALLS,
+    balls: Array.from({ length: balls }, () => ({
+      x: 380 + rnd() * 290,
+      y: 60 + rnd() * 150,
+      id: 1 + Math.floor(rnd() * 3),
+      c: colors[Math.floor(rnd() * colors.length)],
+      vx: rnd() < 0.5 ? -1 : 1,
+      vy: 1,
+    })),
+  };
+}
+
+/** A level in play, driven one whole frame at a time. */
+function playingRunner(balls: number) {
+  const runner = new HeadlessPlayRunner(playLevel(balls), { seed: 1, frames: FRAME_MS, twoPlayers: true });
+  const [p1, p2] = [runner.player(1)!, runner.player(2)!];
+  p2.shotManager.switchWeapon('laser');
+  p1.fireHeld = true;
+  p2.fireHeld = true;
+  const rnd = makeSeededSource(7);
+  let frames = 0;
+  const frame = (): void => {
+    frames++;
+    const items = runner.itemManager.allItems;
+    if (frames % 15 === 0 && items.length < ITEMS_ON_SCREEN) {
+      const kind = ITEM_KINDS[Math.floor(rnd() * ITEM_KINDS.length)];
+      items.push(new Item(runner.scene, 150 + rnd() * 180, 20, kind, 'ball'));
+    }
+    runner.step(1);
+  };
+  for (let i = 0; i < 600; i++) frame(); // ten seconds of play: everything moves, items lie about
+  return { runner, frame };
+}
+
+function findGc(): (() => void) | undefined {
+  const own = (globalThis as { gc?: () => void }).gc;
+  if (own) return own;
+  try {
+    v8.setFlagsFromString('--expose-gc');
+    return vm.runInNewContext('gc') as () => void;
+  } catch {
+    return undefined;
+  }
+}
+const gc = findGc();
+
+function measure(balls: number) {
+  const { runner, frame } = playingRunner(balls);
+  for (let i = 0; i < 600; i++) frame(); // warm up the compiled code
+  const frames = 3000;
+  const ballsBefore = runner.balls.length;
+  let shots = 0;
+  let items = 0;
+  const count = () => {
+    shots += runner.player(1)!.shotManager._activeShots.length + runner.player(2)!.shotManager._activeShots.length;
+    items += runner.itemManager.allItems.length;
+  };
+  gc?.();
+  const heap0 = process.memoryUsage().heapUsed;
+  const cpu0 = process.cpuUsage();
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < frames; i++) frame();
+  const t1 = process.hrtime.bigint();
+  const cpu = process.cpuUsage(cpu0);
+  const heap1 = process.memoryUsage().heapUsed;
+  gc?.();
+  const heap2 = process.memoryUsage().heapUsed;
+  // A second, unmeasured pass over the same number of frames for the body counts.
+  for (let i = 0; i < 300; i++) {
+    frame();
+    count();
+  }
+  return {
+    balls: `${ballsBefore} → ${runner.balls.length}`,
+    'moving walls': 5,
+    'items (mean)': Number((items / 300).toFixed(1)),
+    'shots (mean)': Number((shots / 300).toFixed(2)),
+    'ms / frame': Number((Number(t1 - t0) / 1e6 / frames).toFixed(4)),
+    'cpu ms / frame': Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
+    'allocated B / frame': Number(((heap1 - heap0) / frames).toFixed(1)),
+    'retained B / frame': gc ? Number(((heap2 - heap0) / frames).toFixed(1)) : 'no gc',
+  };
+}
+
+const table = COUNTS.map(measure);
+afterAll(() => {
+  console.log(
+    '\nOne 16.7 ms frame in play (physics steps + object updates): moving walls, falling items, two players firing:',
+  );
+  console.table(table);
+  if (!gc) console.log('(run with node --expose-gc for the retained figure)');
+  MyRandom.resetSource();
+});
+
+for (const balls of COUNTS) {
+  describe(`play, ${balls} balls`, () => {
+    const { frame } = playingRunner(balls);
+    bench(`one 16.7 ms frame in play, ${balls} balls`, () => frame(), { time: 1000, warmupTime: 200 });
+  });
+}

@@ -1,0 +1,93 @@
+// Mouse controller of computers: a pointer-locked mouse moves a marker along the player's
+// line, and the player walks toward the marker until its centre is within the dead zone;
+// the mouse button fires. The lock is given back at every pause and asked for again when
+// play resumes; pointer events while the pointer is not locked change nothing.
+
+import { GameConfig } from '../../build/platforms/GameConfig';
+import { MyDepth } from '../../helpers/MyDepth';
+import { MySprite } from '../../helpers/MySprite';
+import type { PlayerKeySet } from '../../my_game_settings/GameSettings';
+import { type InputOwnerLike, MyInput } from './MyInput';
+
+/** Marker width when its picture cannot tell (not loaded). */
+const FALLBACK_MARKER_WIDTH = 29;
+
+export class MyInputMouse extends MyInput {
+  /** Pixels around the player's centre in which the mouse asks for no walking. */
+  deadZone = 3;
+  mouseIsDown = false;
+  myContour: MySprite;
+  contourXMin: number;
+  contourXMax: number;
+
+  constructor(player: InputOwnerLike, controlInfo: PlayerKeySet) {
+    super(player, controlInfo);
+    const p = player.pos;
+    this.myContour = new MySprite(
+      this.gameScene,
+      p.x,
+      p.y,
+      GameConfig.spriteKey,
+      'ui/mouse_contour.png',
+      1,
+      MyDepth.RENDER_DEPTH.OVER_GAME.name,
+    );
+    const w = this.myContour.displayWidth;
+    const half = (typeof w === 'number' && w > 0 ? w : FALLBACK_MARKER_WIDTH) / 2;
+    this.contourXMin = GameConfig.gameAreaMin.x - this.deadZone + half;
+    this.contourXMax = GameConfig.gameAreaMax.x + this.deadZone - half;
+    MyInputMouse.showPauseHint(this.gameScene);
+    this.myInit();
+  }
+
+  /**
+   * The hint that P pauses the game, shown while the level is set up. The play scene's
+   * level messages provide it; without them (Node) nothing is shown.
+   */
+  static showPauseHint: (gameScene: unknown) => void = () => {};
+
+  myInit(): this {
+    const source = this.inputSource;
+    source.requestPointerLock();
+    source.onPointer('move', (pointer) => {
+      if (!source.pointerLocked) return;
+      const c = this.myContour;
+      const x = c.x + (Number.isFinite(pointer.movementX) ? pointer.movementX : 0);
+      c.setPosition(Math.min(this.contourXMax, Math.max(this.contourXMin, x)), this.playerOwner.pos.y);
+    });
+    source.onPointer('down', () => {
+      if (source.pointerLocked) this.mouseIsDown = true;
+    });
+    source.onPointer('up', () => {
+      if (source.pointerLocked) this.mouseIsDown = false;
+    });
+    return this;
+  }
+
+  myOnPause(paused: boolean): void {
+    super.myOnPause(paused);
+    this.mouseIsDown = false;
+    if (paused) this.inputSource.releasePointerLock();
+    else this.inputSource.requestPointerLock();
+  }
+
+  left(): boolean {
+    return this.myContour.x < this.playerOwner.pos.x - this.deadZone;
+  }
+
+  right(): boolean {
+    return this.myContour.x > this.playerOwner.pos.x + this.deadZone;
+  }
+
+  up(): boolean {
+    return false;
+  }
+
+  down(): boolean {
+    return false;
+  }
+
+  fire(): boolean {
+    return this.mouseIsDown;
+  }
+}
