@@ -16,18 +16,21 @@ import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 const FRAME_MS = 1000 / 60;
 const COUNTS = [50, 250, 1000];
 
-/** Ten walls spread over the field: platforms, pillars and a ledge. */
+/**
+ * Ten walls spread over the field: platforms, pillars, ledges and a block, spaced so that
+ * no gap is narrower than the largest ball here (radius 30) and no ball gets wedged.
+ */
 const WALLS = [
   { x: 120, y: 250, w: 120, h: 14 },
-  { x: 350, y: 200, w: 160, h: 14 },
   { x: 580, y: 250, w: 120, h: 14 },
-  { x: 230, y: 320, w: 14, h: 96 },
-  { x: 470, y: 320, w: 14, h: 96 },
-  { x: 60, y: 120, w: 80, h: 12 },
-  { x: 640, y: 120, w: 80, h: 12 },
-  { x: 350, y: 90, w: 14, h: 80 },
-  { x: 200, y: 150, w: 60, h: 12 },
-  { x: 500, y: 150, w: 60, h: 12 },
+  { x: 350, y: 160, w: 200, h: 14 },
+  { x: 260, y: 330, w: 14, h: 76 },
+  { x: 440, y: 330, w: 14, h: 76 },
+  { x: 60, y: 140, w: 80, h: 12 },
+  { x: 640, y: 140, w: 80, h: 12 },
+  { x: 350, y: 300, w: 40, h: 40 },
+  { x: 200, y: 80, w: 60, h: 12 },
+  { x: 500, y: 80, w: 60, h: 12 },
 ].map((w) => ({ ...w, t: 'normal' }));
 
 function benchLevel(balls: number): LevelRecord {
@@ -87,7 +90,7 @@ function median(values: number[]): number {
 
 function measure(balls: number) {
   const run = steadyRunner(balls);
-  for (let i = 0; i < 600; i++) run.frame(); // warm up the compiled code
+  for (let i = 0; i < 3000; i++) run.frame(); // warm up the compiled code
 
   // CPU time over a long run.
   const frames = 3000;

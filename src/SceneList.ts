@@ -5,13 +5,13 @@
 // Each scene has one line below. To put a real scene in place of its placeholder,
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
+import { GameScene } from './game_scene/GameScene';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
 
 const MainMenu = placeholderScene('MainMenu');
-const GameScene = placeholderScene('GameScene');
 const FillerAdScene = placeholderScene('FillerAdScene');
 const LevelSelect = placeholderScene('LevelSelect');
 const MyTasksScene = placeholderScene('MyTasksScene');

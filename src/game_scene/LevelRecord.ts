@@ -104,7 +104,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 export const RECORD_NUMBER_LIMIT = 100000;
 
 function clampLimit(v: number): number {
-  return v > RECORD_NUMBER_LIMIT ? RECORD_NUMBER_LIMIT : v < -RECORD_NUMBER_LIMIT ? -RECORD_NUMBER_LIMIT : v;
+  return Math.min(RECORD_NUMBER_LIMIT, Math.max(-RECORD_NUMBER_LIMIT, v));
 }
 
 /** A finite number (clamped to ±RECORD_NUMBER_LIMIT), else the fallback. */
@@ -116,7 +116,7 @@ export function readNumber(v: unknown, fallback: number): number {
 export function readWhole(v: unknown, min: number, max: number, fallback: number): number {
   if (!isFiniteNumber(v)) return fallback;
   const n = Math.round(v);
-  return n < min ? min : n > max ? max : n;
+  return Math.min(max, Math.max(min, n));
 }
 
 function fieldOf(rec: unknown, key: string): unknown {

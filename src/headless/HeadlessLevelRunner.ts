@@ -53,7 +53,15 @@ export class HeadlessWallBody extends PhyBodyAABB {
   wallType: string;
   _wallInfo: WallRecord | null;
 
-  constructor(gameScene: GameSceneLike, x: number, y: number, w: number, h: number, wallType: string, rec?: WallRecord) {
+  constructor(
+    gameScene: GameSceneLike,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    wallType: string,
+    rec?: WallRecord,
+  ) {
     super(
       gameScene,
       PhyEngine.LAYER.WALL,

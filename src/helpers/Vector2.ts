@@ -9,8 +9,8 @@ function checkNumber(value: unknown, label: string): number {
 }
 
 export class Vector2 {
-  x: number;
-  y: number;
+  x = 0;
+  y = 0;
 
   constructor(x: number = 0, y: number = 0) {
     this.x = checkNumber(x, 'X');

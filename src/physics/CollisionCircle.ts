@@ -228,7 +228,15 @@ export class CollisionCircle {
   }
 
   /** Circle on top of the box: y += dy, moving up. */
-  static EdgeAABBTop(c: PhyBodyCircle, b: PhyBodyAABB, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
+  static EdgeAABBTop(
+    c: PhyBodyCircle,
+    b: PhyBodyAABB,
+    dx: number,
+    dy: number,
+    dt: number,
+    h: PhyBody,
+    oh: PhyBody,
+  ): void {
     if (h.collideEdge(EDGE.TOP, c, b, dx, dy, dt, h, oh) === true) return;
     c.pos.y += dy;
     c.vel.y = -Math.abs(c.vel.y);

@@ -104,14 +104,15 @@ export class PhyBody extends MyGameObject {
     _dt: number,
     _handler: PhyBody,
     _otherOfHandler: PhyBody,
-  ): boolean | undefined | void {
+  ): unknown {
     return false;
   }
 
   /** Registration with the engine; the shape constructors call it once the shape is known. */
   _pBodyInit(): void {
     if (this.bodyType === BODY_TYPE.NONE) console.error('Have to set body type. Currently: ' + this.bodyType);
-    if (this.gameScene === undefined || this.gameScene === null) console.error('GameScene is not defined for this pBody.');
+    if (this.gameScene === undefined || this.gameScene === null)
+      console.error('GameScene is not defined for this pBody.');
     this.collision = new CollisionDispatch(this);
     const engine = this.pEngine;
     if (engine === undefined || engine === null) return;

@@ -43,7 +43,7 @@ export type CollideEdgeFn = (
   dt: number,
   handler: PhyBody,
   otherOfHandler: PhyBody,
-) => boolean | undefined | void;
+) => unknown;
 
 const TIMESTEP = 0.01;
 
@@ -326,7 +326,12 @@ export class PhyEngine {
         }
         // Extents apart on one axis: the pair's solver would answer false at its first test.
         const oShape = other.bodyType;
-        const mx = shape === 'circle' ? (body as PhyBodyCircle).radius : shape === 'aabb' ? (body as PhyBodyAABB).sizeHalf.x : Number.NaN;
+        const mx =
+          shape === 'circle'
+            ? (body as PhyBodyCircle).radius
+            : shape === 'aabb'
+              ? (body as PhyBodyAABB).sizeHalf.x
+              : Number.NaN;
         const my = shape === 'circle' ? mx : shape === 'aabb' ? (body as PhyBodyAABB).sizeHalf.y : Number.NaN;
         if (oShape === 'aabb') {
           const half = (other as PhyBodyAABB).sizeHalf;

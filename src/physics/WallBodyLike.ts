@@ -8,10 +8,11 @@
 // `didSquishBall` are optional so that plain boxes (test walls) work as normal walls.
 
 import type { PhyBodyAABB } from './PhyBodyAABB';
+import type { PhyBodyCircle } from './PhyBodyCircle';
 
 export interface WallBodyLike extends PhyBodyAABB {
   /** The wall kind ("normal", "ice", "sliding", "sliding2", "door", "ceilspike"). */
   wallType?: string;
   /** Squish test of a ball touching this wall: true when it popped the ball. */
-  didSquishBall?(ball: PhyBodyAABB | import('./PhyBodyCircle').PhyBodyCircle): boolean;
+  didSquishBall?(ball: PhyBodyCircle): boolean;
 }

@@ -76,29 +76,32 @@ describe('bounce speeds and start velocities', () => {
 
   // The step integrates semi-implicitly, which falls short of the exact parabola by about
   // half a step's travel at launch speed: under 1.2 px for the largest ball.
-  it.each([1, 2, 3, 4, 5, 6])('a size-%i ball bounces to its jump height above the floor and above a platform', (id) => {
-    const heights = [0, 69, 139, 179, 219, 259, 300];
-    const r = runLevel({ balls: [ballRec({ id, x: 200, y: 368 - heights[id], vx: 0, vy: 1 })] });
-    const platform = wall(r, 450, 355, 650, 365);
-    const ball = r.balls[0];
-    let apexes: number[] = [];
-    let prevVy = ball.vel.y;
-    ball.myFixedPostUpdate = () => {
-      if (prevVy < 0 && ball.vel.y >= 0) apexes.push(ball.pos.y - ball.tickInfo.vy);
-      prevVy = ball.vel.y;
-    };
-    r.step(600);
-    expect(apexes.length).toBeGreaterThanOrEqual(2);
-    for (const y of apexes.slice(0, 2)) expect(Math.abs(368 - y - heights[id])).toBeLessThan(1.2);
-    ball.pos.x = 550;
-    ball.pos.y = 355 - ball.radius - 1;
-    ball.vel.y = 0;
-    prevVy = 0;
-    apexes = [];
-    r.step(600);
-    expect(apexes.length).toBeGreaterThanOrEqual(2);
-    for (const y of apexes.slice(0, 2)) expect(Math.abs(platform._p1.y - y - heights[id])).toBeLessThan(1.2);
-  });
+  it.each([1, 2, 3, 4, 5, 6])(
+    'a size-%i ball bounces to its jump height above the floor and above a platform',
+    (id) => {
+      const heights = [0, 69, 139, 179, 219, 259, 300];
+      const r = runLevel({ balls: [ballRec({ id, x: 200, y: 368 - heights[id], vx: 0, vy: 1 })] });
+      const platform = wall(r, 450, 355, 650, 365);
+      const ball = r.balls[0];
+      let apexes: number[] = [];
+      let prevVy = ball.vel.y;
+      ball.myFixedPostUpdate = () => {
+        if (prevVy < 0 && ball.vel.y >= 0) apexes.push(ball.pos.y - ball.tickInfo.vy);
+        prevVy = ball.vel.y;
+      };
+      r.step(600);
+      expect(apexes.length).toBeGreaterThanOrEqual(2);
+      for (const y of apexes.slice(0, 2)) expect(Math.abs(368 - y - heights[id])).toBeLessThan(1.2);
+      ball.pos.x = 550;
+      ball.pos.y = 355 - ball.radius - 1;
+      ball.vel.y = 0;
+      prevVy = 0;
+      apexes = [];
+      r.step(600);
+      expect(apexes.length).toBeGreaterThanOrEqual(2);
+      for (const y of apexes.slice(0, 2)) expect(Math.abs(platform._p1.y - y - heights[id])).toBeLessThan(1.2);
+    },
+  );
 });
 
 describe('popping and splitting', () => {

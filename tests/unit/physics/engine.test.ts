@@ -18,7 +18,12 @@ describe('engine pass: the accumulator', () => {
   const rows: { name: string; frames: (number | string)[]; ticks: number[]; carried: number }[] = [
     { name: 'the first pass runs no step', frames: [1000], ticks: [0], carried: 0 },
     { name: 'a gap of 1 s runs 50 steps only', frames: [0, 1000], ticks: [0, 50], carried: 0 },
-    { name: '12 ms runs 2 and carries 2; then 4 ms runs 1 and carries 1', frames: [100, 112, 116], ticks: [0, 2, 3], carried: 1 },
+    {
+      name: '12 ms runs 2 and carries 2; then 4 ms runs 1 and carries 1',
+      frames: [100, 112, 116],
+      ticks: [0, 2, 3],
+      carried: 1,
+    },
     { name: 'below one step carries everything', frames: [100, 104.5], ticks: [0, 0], carried: 4.5 },
     {
       name: 'paused passes run nothing and store nothing; the next pass counts from the last paused frame',
@@ -151,19 +156,22 @@ describe('engine step: who is stepped and tested', () => {
   });
 
   it('a body added twice is listed and stepped once', () => {
-    MyDebug.debugLog = true;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { engine, r } = bare();
     const a = box(r, L.ITEM, [], 0, 0, 2, 2);
     const uid = a.uid;
-    engine.addBody(a);
-    expect(err).toHaveBeenCalledWith('[PHYENGINE]', 'PhyBody already has UID set. uid:' + uid);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    MyDebug.debugLog = true;
+    try {
+      engine.addBody(a);
+      expect(err).toHaveBeenCalledWith('[PHYENGINE]', 'PhyBody already has UID set. uid:' + uid);
+    } finally {
+      MyDebug.debugLog = false;
+      err.mockRestore();
+    }
     expect(engine.bodies!.item.filter((b) => b === a)).toHaveLength(1);
     engine.engineLoop(0);
     engine.engineLoop(5);
     expect(a.calls).toHaveLength(2);
-    err.mockRestore();
-    MyDebug.debugLog = false;
   });
 
   it('destroying removes at once; an inactive body stays listed and is skipped', () => {
@@ -247,11 +255,31 @@ describe('engine pass: pauses and layer switches', () => {
 describe('position probe', () => {
   // Probe box 20 × 20 at (100, 100); walls touching it on two opposite sides.
   const rows = [
-    { name: 'squish wall left, normal wall right', a: [80, 90, 92, 110, 'sliding'], b: [108, 90, 120, 110, 'normal'], squished: true },
+    {
+      name: 'squish wall left, normal wall right',
+      a: [80, 90, 92, 110, 'sliding'],
+      b: [108, 90, 120, 110, 'normal'],
+      squished: true,
+    },
     { name: 'two normal walls', a: [80, 90, 92, 110, 'normal'], b: [108, 90, 120, 110, 'normal'], squished: false },
-    { name: 'ceiling spike above, normal below', a: [90, 80, 110, 92, 'ceilspike'], b: [90, 108, 110, 120, 'normal'], squished: true },
-    { name: 'normal above, normal below', a: [90, 80, 110, 92, 'normal'], b: [90, 108, 110, 120, 'normal'], squished: false },
-    { name: 'squish wall on one side only', a: [80, 90, 92, 110, 'sliding2'], b: [90, 108, 110, 120, 'normal'], squished: false },
+    {
+      name: 'ceiling spike above, normal below',
+      a: [90, 80, 110, 92, 'ceilspike'],
+      b: [90, 108, 110, 120, 'normal'],
+      squished: true,
+    },
+    {
+      name: 'normal above, normal below',
+      a: [90, 80, 110, 92, 'normal'],
+      b: [90, 108, 110, 120, 'normal'],
+      squished: false,
+    },
+    {
+      name: 'squish wall on one side only',
+      a: [80, 90, 92, 110, 'sliding2'],
+      b: [90, 108, 110, 120, 'normal'],
+      squished: false,
+    },
   ] as const;
 
   it.each(rows)('$name', ({ a, b, squished }) => {

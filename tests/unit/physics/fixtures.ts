@@ -1,7 +1,11 @@
 // Small builders shared by the physics, ball and level-record tests.
 
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
-import { HeadlessLevelRunner, type HeadlessRunnerOptions, HeadlessWallBody } from '../../../src/headless/HeadlessLevelRunner';
+import {
+  HeadlessLevelRunner,
+  type HeadlessRunnerOptions,
+  HeadlessWallBody,
+} from '../../../src/headless/HeadlessLevelRunner';
 import { PhyBodyAABB } from '../../../src/physics/PhyBodyAABB';
 import type { PhyBody } from '../../../src/physics/PhyBody';
 
@@ -72,5 +76,12 @@ export function box(
   h: number,
   options: ConstructorParameters<typeof PhyBodyAABB>[5] = {},
 ): ProbeBox {
-  return new ProbeBox(runner.scene, layer, collides, { x: x - w / 2, y: y - h / 2 }, { x: x + w / 2, y: y + h / 2 }, options);
+  return new ProbeBox(
+    runner.scene,
+    layer,
+    collides,
+    { x: x - w / 2, y: y - h / 2 },
+    { x: x + w / 2, y: y + h / 2 },
+    options,
+  );
 }

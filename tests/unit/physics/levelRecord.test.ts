@@ -77,7 +77,11 @@ describe('reading an untrusted record', () => {
         { x: 400, y: 100, id: 9, vx: 1, vy: -1, splitWay: -2 },
         { x: 500, y: 300, id: 6, vx: 0, vy: -1 },
       ],
-      ballInfo: { grav: -1, jumpHeights: { red: [0, Number.NaN], pink: [1e308, 1e308] }, floorY: { red: 'x', pink: -1e308 } },
+      ballInfo: {
+        grav: -1,
+        jumpHeights: { red: [0, Number.NaN], pink: [1e308, 1e308] },
+        floorY: { red: 'x', pink: -1e308 },
+      },
     } as never;
     const copy = structuredClone(rec);
     const r = runLevel(rec);

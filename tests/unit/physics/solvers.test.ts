@@ -128,8 +128,18 @@ describe('circle against box: corners', () => {
   // Wall 100..200 × 200..260, its top-left corner at (100, 200). Size 3: radius 20, tolerance 15.
   // The last step moved right and down by (3, 2).
   it.each([
-    { name: 'beyond the tolerance, probe free: backs off and bounces off the left face only', x: 82, blocker: false, edges: ['left'] },
-    { name: 'beyond the tolerance, probe blocked: bounces off the left face and lands on the top', x: 82, blocker: true, edges: ['left', 'top'] },
+    {
+      name: 'beyond the tolerance, probe free: backs off and bounces off the left face only',
+      x: 82,
+      blocker: false,
+      edges: ['left'],
+    },
+    {
+      name: 'beyond the tolerance, probe blocked: bounces off the left face and lands on the top',
+      x: 82,
+      blocker: true,
+      edges: ['left', 'top'],
+    },
     { name: 'within the tolerance: bounces off both faces', x: 88, blocker: false, edges: ['left', 'top'] },
   ])('$name', ({ x, blocker, edges: expected }) => {
     const { r, ball, edges } = ballAt(3, x, 195, [7, 40], [3, 2]);

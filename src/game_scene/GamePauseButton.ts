@@ -1,0 +1,102 @@
+// The circular pause button in the top-right corner, and the P and ESC keys.
+//
+// The keys act only while the play scene lets a player pause. While the game runs they pause
+// it (the pause menu opens); while the player's pause is on they work as BACK TO GAME. A game
+// paused by anything else (a death, a level message, the revive offer) is not theirs to
+// resume: a death leaves player pause allowed for half a second before the revive offer
+// forbids it, and the keys must not bring play back in that gap.
+
+import { GameConfig } from '../build/platforms/GameConfig';
+import { MyDebug } from '../helpers/MyDebug';
+import { RENDER_DEPTH } from '../helpers/MyDepth';
+import type { SceneLike } from '../helpers/SceneSeam';
+import { MyImageButton } from './MyImageButton';
+import { PAUSE_REASONS } from './PauseReasons';
+
+export const KEY_P = 80;
+export const KEY_ESC = 27;
+
+/** A key-down event as the keyboard hands it over. */
+export interface KeyDownEvent {
+  keyCode: number;
+}
+
+interface KeyboardLike {
+  on(event: string, fn: (event: KeyDownEvent) => void, ctx?: unknown): unknown;
+  off(event: string, fn?: (event: KeyDownEvent) => void, ctx?: unknown): unknown;
+}
+
+/** The play scene as the pause button and the keys use it. */
+export interface PauseButtonScene extends SceneLike {
+  _canPlayerPause: boolean;
+  isGamePaused(): boolean;
+  myPauseGame(pause: boolean, playerInitiated: boolean, reason: string): void;
+  pauseMenu?: { btn_unpauseGame(): void; isPausedByPlayer(): boolean } | null;
+  input?: { keyboard?: KeyboardLike | null } | null;
+}
+
+const BACK_PICTURE = 'ui/button_back_circle.png';
+const ICON_PICTURE = 'ui/btn/pause.png';
+const OFFSET = { x: -1.3, y: 1.3 };
+
+export class GamePauseButton {
+  gameScene: PauseButtonScene;
+  myButton: MyImageButton;
+  /** The key handler, bound to this button. */
+  readonly keyboard_pauseGame: (event: KeyDownEvent) => void;
+  private _keyboard: KeyboardLike | null = null;
+
+  constructor(scene: PauseButtonScene) {
+    this.gameScene = scene;
+    this.myButton = new MyImageButton(
+      scene,
+      GameConfig.gameWidth,
+      0,
+      BACK_PICTURE,
+      ICON_PICTURE,
+      RENDER_DEPTH.UIOVER.name,
+      () => this.btn_callPauseGame(),
+      OFFSET,
+    );
+    this.myButton.disableButton();
+    this.keyboard_pauseGame = (event) => this._onKeyDown(event);
+    const keyboard = scene.input?.keyboard ?? null;
+    if (keyboard) {
+      keyboard.on('keydown', this.keyboard_pauseGame);
+      this._keyboard = keyboard;
+    }
+  }
+
+  /** The button: a pause by the player. While the game is paused this changes nothing. */
+  btn_callPauseGame(): void {
+    this.gameScene.myPauseGame(true, true, PAUSE_REASONS.BUTTON);
+  }
+
+  /** Shows or hides both pictures. */
+  setVisible(visible: boolean): void {
+    this.myButton.setVisible(visible);
+  }
+
+  /** The button goes for good: the keys no longer pause and the pictures are hidden. */
+  myDestroy(): void {
+    this._keyboard?.off('keydown', this.keyboard_pauseGame);
+    this._keyboard = null;
+    this.myButton.image_back.disableInteractive?.();
+    this.myButton.setVisible(false);
+  }
+
+  private _onKeyDown(event: KeyDownEvent): void {
+    const scene = this.gameScene;
+    if (!scene._canPlayerPause) return;
+    if (event.keyCode !== KEY_P && event.keyCode !== KEY_ESC) return;
+    if (MyDebug.getMobileScreenshots) {
+      scene.myPauseGame(!scene.isGamePaused(), false, PAUSE_REASONS.FOR_SCREENSHOT);
+      return;
+    }
+    if (scene.isGamePaused()) {
+      if (scene.pauseMenu?.isPausedByPlayer()) scene.pauseMenu.btn_unpauseGame();
+      return;
+    }
+    scene.myPauseGame(true, true, PAUSE_REASONS.KEYBOARD);
+  }
+}
