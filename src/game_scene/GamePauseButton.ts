@@ -31,7 +31,7 @@ export interface PauseButtonScene extends SceneLike {
   _canPlayerPause: boolean;
   isGamePaused(): boolean;
   myPauseGame(pause: boolean, playerInitiated: boolean, reason: string): void;
-  pauseMenu?: { btn_unpauseGame(): void; isPausedByPlayer(): boolean } | null;
+  pauseMenu?: { btn_unpauseGame?(): void; isPausedByPlayer?(): boolean } | null;
   input?: { keyboard?: KeyboardLike | null } | null;
 }
 
@@ -94,7 +94,8 @@ export class GamePauseButton {
       return;
     }
     if (scene.isGamePaused()) {
-      if (scene.pauseMenu?.isPausedByPlayer()) scene.pauseMenu.btn_unpauseGame();
+      const menu = scene.pauseMenu;
+      if (menu?.isPausedByPlayer?.()) menu.btn_unpauseGame?.();
       return;
     }
     scene.myPauseGame(true, true, PAUSE_REASONS.KEYBOARD);

@@ -18,6 +18,8 @@ import { GamePauseButton } from './GamePauseButton';
 import { GameSceneMixin } from './GameSceneBase';
 import { MyGUI } from './MyGUI';
 import { MyUpgradeSelect } from './MyUpgradeSelect';
+// Installs the UI kit under the overlays (pause menu, upgrade picker, credits).
+import './OverlayKitPhaser';
 import { PauseMenu } from './PauseMenu';
 import { ShowControls } from './ShowControls';
 
@@ -50,6 +52,8 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
     mask.fillRect(max.x, -H, W, 3 * H);
     if (this.renderer.type === Phaser.WEBGL) {
       bricks.enableFilters();
+      // The mask is drawn through the scene camera, so the filter works in the camera's frame too.
+      bricks.filtersFocusContext = true;
       const filter = bricks.filters?.internal.addMask(mask, false, this.cameras.main);
       // The bands never change: the mask is drawn once.
       if (filter) filter.autoUpdate = false;

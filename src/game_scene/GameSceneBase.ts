@@ -383,7 +383,14 @@ export function GameSceneMixin<TBase extends PlaySceneHostClass>(Base: TBase) {
     myPauseGame(pause: boolean, playerInitiated: boolean, reason: string): void {
       MyDebug.warn(
         TAG,
-        'Pause.' + pause + ', already paused: ' + this._isPaused + ', playerInitiated:' + playerInitiated + ', reason:' + reason,
+        'Pause.' +
+          pause +
+          ', already paused: ' +
+          this._isPaused +
+          ', playerInitiated:' +
+          playerInitiated +
+          ', reason:' +
+          reason,
       );
       if (pause === this._isPaused) return;
       if (playerInitiated && !this._canPlayerPause) return;

@@ -1,25 +1,41 @@
 // The end of a level in the play scene: a player's death with the restart of the level,
-// the completion with the time bonus, the step to the next level or back to the editor,
-// and the saving of what the game keeps of a level. Each operation takes the scene.
+// the revive offer or game over; the completion with the time bonus; the step to the next
+// level or back to the editor; and the saving of what the game keeps of a level (the
+// unlocked level, the best score, the online scores' local best, an editor level's result).
+// Each operation takes the scene; the scene's members of the same names call them.
+//
+// A level ends once. The first death or completion of a build decides; a second report
+// (a second player hit in the same step, the same death twice, the completion wait running
+// out while a death is played out) is dropped or, for a completion during a revive offer,
+// held until the revive lets play go on.
 
+import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
+import { RENDER_DEPTH } from '../helpers/MyDepth';
+import { MySprite } from '../helpers/MySprite';
+import type { SpriteLike } from '../helpers/SceneSeam';
 import { fetchLevelRecord } from '../my_game_logic/LevelFetch';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
+import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { MyOnlineScore } from '../online/MyOnlineScore';
 import type { PlayerLike } from '../player/PlayerLike';
 import { MyTasks } from '../progression/MyTasks';
 import { editorMark, findEditorEntry } from './EditorMark';
 import type { GameSceneBase } from './GameSceneBase';
+import { isDeathPending, levelEndState } from './LevelEndState';
 import { LevelMessage } from './LevelMessage';
 import { readFinishedSuccesfully, readIsEditorLevel } from './LevelRecord';
+import type { LivesPlayer } from './MyLives';
 import { PAUSE_REASONS } from './PauseReasons';
+
+export { isDeathPending, levelEndState };
 
 const TAG = 'GameScene';
 const DEATH_MESSAGE_SECONDS = 1.8;
@@ -27,6 +43,8 @@ const LEVEL_COMPLETED_MESSAGE_SECONDS = 99;
 const BONUS_DELAY_MS = 100;
 /** The death reason of running out of time. */
 const DEATH_BY_TIMEBAR = 'timebar';
+/** The rocking of the new-best bubble: ±1° in 350 ms. */
+const BEST_BUBBLE = { angle: 1, duration: 350, ease: 'Sine.easeInOut' };
 
 type Scene = GameSceneBase;
 
@@ -34,11 +52,38 @@ function isEditorLevel(scene: Scene): boolean {
   return readIsEditorLevel(scene.CrntLvl);
 }
 
+/** Leaves the play scene for a menu through its transition (at once when it has none). Once per build. */
+function leaveForMenu(scene: Scene, key: string): void {
+  const state = levelEndState(scene);
+  if (state.leaving) return;
+  state.leaving = true;
+  const transition = scene.myTransition;
+  if (transition?.transitionToggle) transition.transitionToggle(false, key);
+  else scene.scene.start(key);
+}
+
+/** Restarts the scene for the same or the next level, without the opening transition. Once per build. */
+function restartScene(scene: Scene): void {
+  const state = levelEndState(scene);
+  if (state.leaving) return;
+  state.leaving = true;
+  scene.scene.restart({ hideTransition: true });
+}
+
 // ---------------------------------------------------------------- death
 
 /** A player died (null: the time ran out). The lives decide what follows. */
 export function playerDied(scene: Scene, player: PlayerLike | null, reason: string): void {
+  const state = levelEndState(scene);
+  if (state.deathPending || scene._levelCompleted || state.leaving) {
+    MyDebug.warn(TAG, 'playerDied', 'The level has already ended; this death is not counted.', reason);
+    return;
+  }
+  state.deathPending = true;
   scene.myPauseGame(true, false, PAUSE_REASONS.DEATH);
+  // No player may pause or resume until what follows the death has shown (restart message,
+  // revive offer, game over); the offer itself only appears 500 ms later.
+  scene.setCanPlayerPause(false);
   scene.myEventManager.dispatchEvent(EVENT_TYPE.PLAYER_DIED, player);
   const editor = isEditorLevel(scene);
   if (!scene.levelReceivedRevive) {
@@ -50,7 +95,7 @@ export function playerDied(scene: Scene, player: PlayerLike | null, reason: stri
     scene._backToEditor();
     return;
   }
-  if (scene.lives.isGameOver(player, reason)) return;
+  if (scene.lives.isGameOver(player as (PlayerLike & LivesPlayer) | null, reason)) return;
   scene.playerDiedAnimation(player, reason);
 }
 
@@ -64,9 +109,7 @@ export function playerDiedAnimation(scene: Scene, _player: PlayerLike | null, re
 export function restartStageAfterDying(scene: Scene, reason: string): void {
   const M = LevelMessage.MESSAGES;
   const text = reason === DEATH_BY_TIMEBAR ? M.OUT_OF_TIME : M.OUCH;
-  new LevelMessage(scene, text, DEATH_MESSAGE_SECONDS, () => {
-    scene.scene.restart({ hideTransition: true });
-  }).myInit();
+  new LevelMessage(scene, text, DEATH_MESSAGE_SECONDS, () => restartScene(scene)).myInit();
 }
 
 // ---------------------------------------------------------------- completion
@@ -74,6 +117,14 @@ export function restartStageAfterDying(scene: Scene, reason: string): void {
 /** Every ball is gone (or the time ran out on a level won by surviving). Acts once per build. */
 export function levelComplete(scene: Scene): void {
   if (scene._levelCompleted) return;
+  const state = levelEndState(scene);
+  if (state.leaving) return;
+  if (state.deathPending) {
+    // A death in the completion wait is played out first; a revive completes the level then.
+    MyDebug.warn(TAG, 'levelComplete', 'A death is being played out; the completion waits for a revive.');
+    state.completionWaiting = true;
+    return;
+  }
   scene._levelCompleted = true;
   scene.myPauseGame(true, false, PAUSE_REASONS.LEVEL_COMPLETE);
   MySoundManager.playSound(scene, SND.LEVEL_FINISHED_SUCCESS);
@@ -84,13 +135,13 @@ export function levelComplete(scene: Scene): void {
   MyAds.adServer?.preloadAds?.();
 }
 
-/** The task counters and analytics of a completed level. */
+/** The task counters and analytics of a completed level, in this order. */
 export function _tasksOnLevelCompleted(scene: Scene): void {
   const T = MyTasks.TASK_TYPE;
   const level = MyGame.currentLevel;
   MyTasks.TaskUpdate(scene, T.LEVEL_COMPLETED, true, level);
   MyTasks.TaskUpdate(scene, T.TIME_LEFT, scene.timebar?.timeLeft ?? 0, level);
-  const p1 = scene.players[1] as (PlayerLike & { shotManager: { accuracyBonus?: unknown } }) | undefined;
+  const p1 = scene.players[1];
   if (p1) MyTasks.TaskUpdate(scene, T.DONT_MISS, p1.shotManager?.accuracyBonus, level);
   MyTasks.TaskCheckAndNotify(scene, T.BALL_WALL_EDGE, level, Consts.PHY.COL_EDGE.LEFT);
   MyTasks.TaskCheckAndNotify(scene, T.BALL_WALL_EDGE, level, Consts.PHY.COL_EDGE.RIGHT);
@@ -110,28 +161,39 @@ export function _levelCompleteTimebarAdded(scene: Scene, delayMs: number): void 
   scene.time.delayedCall(delayMs, () => scene._shareOrStartNextLevel());
 }
 
+/** A level share reserved during the bonus opens now; the next level follows when it is left. */
 export function _shareOrStartNextLevel(scene: Scene): void {
   if (scene._openReservedShare()) return;
   scene._startNextLevel();
 }
 
-/** The next level by restarting the scene; an editor level goes back to the editor. */
+/**
+ * The next level by restarting the scene; an editor level goes back to the editor. When
+ * there is no next record (the end of a pack, or of the levels), the game goes on to the
+ * pack screen, or to the main menu, instead of staying under the completion message.
+ */
 export function _startNextLevel(scene: Scene): void {
   MyDebug.warn(TAG, '_startNextLevel', 'Increment level & load game scene. cnrtLvl:', MyGame.currentLevel);
+  const state = levelEndState(scene);
+  if (state.leaving) return;
   if (isEditorLevel(scene)) {
     scene._backToEditor();
     return;
   }
   MyGame.currentLevel += 1;
   if (fetchLevelRecord(MyGame.currentMode, MyGame.currentLevel)) {
-    scene.scene.restart({ hideTransition: true });
-  } else {
-    MyDebug.log(TAG, 'NO MORE LEVELS. GAME END.');
+    restartScene(scene);
+    return;
   }
+  MyDebug.log(TAG, 'NO MORE LEVELS. GAME END.');
+  leaveForMenu(scene, MyGame.customPack ? 'MoreLevels' : 'MainMenu');
 }
 
 /** Back to the editing scene. */
 export function _backToEditor(scene: Scene): void {
+  const state = levelEndState(scene);
+  if (state.leaving) return;
+  state.leaving = true;
   if (MyBuildTargets.isZabo) {
     (globalThis as { MyZaboWrapper?: { gameplayStop?: () => void } }).MyZaboWrapper?.gameplayStop?.();
   }
@@ -140,28 +202,57 @@ export function _backToEditor(scene: Scene): void {
 
 // ---------------------------------------------------------------- saved progress
 
-/** The next level becomes unlocked: in the pack being played, or in the mode. */
+/** A positive finite number, else 0. */
+function storedNumber(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The version of the built-in pack with this id, 0 for any other pack. */
+function builtInPackVersion(id: unknown): number {
+  if (typeof id !== 'string') return 0;
+  const pack = Object.values(Consts.BUILT_IN_PACKS ?? {}).find((p) => p.id === id);
+  return pack ? storedNumber(pack.version) : 0;
+}
+
+/**
+ * The next level becomes unlocked: in the pack being played, or in the mode (an editor
+ * level counts by its level number). The stored number is only ever raised.
+ */
 export function saveLeveUnlocklProgress(_scene: Scene): void {
   const next = MyGame.currentLevel + 1;
   const gs = MyStorageUtils.gameSettings;
-  if (MyGame.customPack) {
+  const pack = MyGame.customPack;
+  if (pack) {
     const key = MyGame.customPackKey;
-    const info = key === null ? undefined : gs.playedPackInfo?.[key];
-    if (info && typeof info === 'object' && !(Number(info.maxLevel) >= next)) {
-      info.maxLevel = next;
-      MyStorageUtils.saveUserSettings();
+    if (key === null) return;
+    if (typeof gs.playedPackInfo !== 'object' || gs.playedPackInfo === null || Array.isArray(gs.playedPackInfo)) {
+      gs.playedPackInfo = {};
     }
+    let info = gs.playedPackInfo[key];
+    if (typeof info !== 'object' || info === null) {
+      // The pack screen makes the entry when the pack is opened; a game begun another way has none yet.
+      info = { maxLevel: 1, maxVersion: pack.isBuiltIn ? builtInPackVersion(pack.builtInPackID) : 0 };
+      gs.playedPackInfo[key] = info;
+    }
+    if (storedNumber(info.maxLevel) < next) info.maxLevel = next;
+    MyStorageUtils.saveUserSettings();
     return;
   }
-  if (typeof gs.maxLevelUnlocked !== 'object' || gs.maxLevelUnlocked === null) gs.maxLevelUnlocked = { single: 0, twop: 0 };
+  if (typeof gs.maxLevelUnlocked !== 'object' || gs.maxLevelUnlocked === null)
+    gs.maxLevelUnlocked = { single: 0, twop: 0 };
   const unlocked = gs.maxLevelUnlocked;
-  if (!(Number(unlocked[MyGame.currentMode]) >= next)) {
+  if (storedNumber(unlocked[MyGame.currentMode]) < next) {
     unlocked[MyGame.currentMode] = next;
     MyStorageUtils.saveUserSettings();
   }
 }
 
-/** The level's best score (single mode, built-in levels) and the online scores' local best. */
+/**
+ * The level's best score (single mode, built-in levels; stored with the next save of the
+ * record) with its bubble, and the online scores' local best (not for editor levels or
+ * loaded packs).
+ */
 export function saveBestLevelScore(scene: Scene): void {
   if (isEditorLevel(scene)) return;
   const pack = MyGame.customPack;
@@ -170,11 +261,33 @@ export function saveBestLevelScore(scene: Scene): void {
     const gs = MyStorageUtils.gameSettings;
     if (!Array.isArray(gs.bestScoresPerLevel)) gs.bestScoresPerLevel = [];
     const score = scene.levelScores[1] ?? 0;
-    if (score > (Number(gs.bestScoresPerLevel[level]) || 0)) gs.bestScoresPerLevel[level] = score;
+    if (score > storedNumber(gs.bestScoresPerLevel[level])) {
+      gs.bestScoresPerLevel[level] = score;
+      if (LazyloadState.isLazyLoaded) showNewBestBubble(scene);
+    }
   }
   if (!pack || pack.isBuiltIn) {
     MyOnlineScore.SaveLevelScoreLocally((scene.levelScores[1] ?? 0) + (scene.levelScores[2] ?? 0));
   }
+}
+
+/** The new-best bubble at player 1, pointing in from the half of the game area he stands in. */
+export function showNewBestBubble(scene: Scene): SpriteLike | null {
+  const p1 = scene.players[1];
+  if (!p1) return null;
+  const right = p1.pos.x > GameConfig.gameWidth / 2;
+  const frame = right ? 'sharescore/bubble_highscore_R.psd' : 'sharescore/bubble_highscore_L.psd';
+  const bubble = new MySprite(scene, p1.pos.x, p1.pos.y, GameConfig.lazySpriteKey, frame, 1, RENDER_DEPTH.UIOVER.name);
+  bubble.setAngle(-BEST_BUBBLE.angle);
+  scene.tweens.add({
+    targets: bubble,
+    angle: BEST_BUBBLE.angle,
+    duration: BEST_BUBBLE.duration,
+    ease: BEST_BUBBLE.ease,
+    yoyo: true,
+    repeat: -1,
+  });
+  return bubble;
 }
 
 /** An editor level completed in a test play: one more success, and the seconds the bar ran. */

@@ -76,7 +76,8 @@ export const LEVEL_DEFAULTS = {
   gravity: 4,
   jumpHeights: [0, 69, 139, 179, 219, 259, 300] as readonly number[],
   time: 40,
-  itemProb: 2,
+  /** A record without a drop chance drops an item on every pop that may drop one. */
+  itemProb: 0,
   itemCount: 12,
   ballColor: 'red',
   splitWay: 2,
@@ -164,7 +165,10 @@ export function readItems(rec: unknown): boolean[] {
   return out;
 }
 
-/** Drop chance divisor, a whole number ≥ 0. */
+/**
+ * Drop chance divisor, a whole number ≥ 0. A missing or non-numeric value reads as 0, so
+ * that every pop that may drop an item drops one.
+ */
 export function readItemProb(rec: unknown): number {
   const v = fieldOf(rec, 'item_prob');
   return isFiniteNumber(v) ? Math.max(0, Math.floor(clampLimit(v))) : LEVEL_DEFAULTS.itemProb;

@@ -93,7 +93,9 @@ export class MyGUI {
     this.levelTxt = this._text(GameConfig.fontNames.LVL_NUM, LAYOUT.levelTxt, String(MyGame.currentLevel), 0.5);
     this.parts.levelTxt = this.levelTxt;
     sprite('torchL', 'ui/ui_torch.png', LAYOUT.torchL);
-    const torchR = sprite('torchR', 'ui/ui_torch.png', LAYOUT.torchR) as DisplayLike & { setFlipX?(v: boolean): unknown };
+    const torchR = sprite('torchR', 'ui/ui_torch.png', LAYOUT.torchR) as DisplayLike & {
+      setFlipX?(v: boolean): unknown;
+    };
     torchR.setFlipX?.(true);
 
     sprite('score2Box', 'ui/points_box.png', LAYOUT.score2Box);
@@ -122,7 +124,15 @@ export class MyGUI {
     for (const name of ['score2Box', 'score2Txt', 'name2Box', 'name2Label']) p[name].x -= EDITOR_SHIFT_P2;
 
     const scene = this.gameScene;
-    const stop = new MySprite(scene, 0, 0, GameConfig.editorSpriteKey, 'buttons/button_stop.png', 1, RENDER_DEPTH.UIOVER.name);
+    const stop = new MySprite(
+      scene,
+      0,
+      0,
+      GameConfig.editorSpriteKey,
+      'buttons/button_stop.png',
+      1,
+      RENDER_DEPTH.UIOVER.name,
+    );
     stop.setPosition(
       GameConfig.gameWidth - stop.displayWidth / 2 - STOP_BUTTON_INSET,
       GameConfig.gameHeight - stop.displayHeight / 2 - STOP_BUTTON_INSET,

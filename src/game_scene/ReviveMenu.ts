@@ -17,9 +17,10 @@ import { MyMenuTexts } from '../ui/MyMenuTexts';
 import { type KitButton, type KitScene, OverlayKit } from './OverlayKit';
 
 /** What the offer uses of the play scene. */
-export interface ReviveScene extends SceneLike, KitScene {
-  setCanPlayerPause(allowed: boolean): void;
-}
+export type ReviveScene = SceneLike &
+  KitScene & {
+    setCanPlayerPause(allowed: boolean): void;
+  };
 
 /** Who was offered the revive, and why they died. */
 export interface RevivePassThrough {
@@ -33,7 +34,10 @@ export interface RevivePassThrough {
 
 export type ReviveCallback = (rewarded: boolean, data: RevivePassThrough) => void;
 
-type BackdropLike = DisplayLike & { setDisplaySize(w: number, h: number): unknown; setInteractive?(cfg?: unknown): unknown };
+type BackdropLike = DisplayLike & {
+  setDisplaySize(w: number, h: number): unknown;
+  setInteractive?(cfg?: unknown): unknown;
+};
 type BarLike = DisplayLike & {
   clear(): unknown;
   fillStyle(color: number, alpha?: number): unknown;
@@ -126,7 +130,12 @@ export class ReviveMenu {
     MyDepth.mySpriteDepth(band, bar);
     this.progressBar = bar;
     this._drawBar(BUTTON.w);
-    this.progressTimer = scene.time.addEvent({ delay: 1, loop: true, callback: this._onProgressTick, callbackScope: this });
+    this.progressTimer = scene.time.addEvent({
+      delay: 1,
+      loop: true,
+      callback: this._onProgressTick,
+      callbackScope: this,
+    });
   }
 
   /** The bar's left end: the button's bottom-left corner. */
@@ -162,7 +171,9 @@ export class ReviveMenu {
     if (!this.isShown || this.adRequested || this.answered) return;
     this.adRequested = true;
     this._stopTimer();
-    MyAds.showAd(this.gameScene, MyAds.PLACEMENTS.REWARD, (rewarded?: boolean) => this._answer(rewarded === true, true));
+    MyAds.showAd(this.gameScene, MyAds.PLACEMENTS.REWARD, (rewarded?: boolean) =>
+      this._answer(rewarded === true, true),
+    );
   }
 
   /** The one answer of the offer: it closes, and the result goes to the lives. */

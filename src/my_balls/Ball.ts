@@ -230,7 +230,7 @@ export class Ball extends PhyBodyCircle {
     if (this.ballId === 1) {
       const sprite = new MySprite(scene, x, y, GameConfig.spriteKey, 'bubbles/pop_bubble_1.png', 1, BALL_BAND);
       this._popSprite = sprite;
-      sprite.once('animationcomplete', () => sprite.destroy());
+      sprite.once('animationcomplete', () => this._endPopAnim(sprite));
       sprite.play('pop');
       return;
     }
@@ -242,8 +242,14 @@ export class Ball extends PhyBodyCircle {
       scale: 0.1,
       ease: 'Bounce',
       duration: 200,
-      onComplete: () => sprite.destroy(),
+      onComplete: () => this._endPopAnim(sprite),
     });
+  }
+
+  /** The pop animation has played: its sprite goes. */
+  private _endPopAnim(sprite: SpriteLike): void {
+    sprite.destroy();
+    if (this._popSprite === sprite) this._popSprite = null;
   }
 
   myOnDestroy(): void {

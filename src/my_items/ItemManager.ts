@@ -5,7 +5,7 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyRandom } from '../helpers/MyRandom';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
-import { type LevelRecord, readEndlessBubbles, readNumber } from '../game_scene/LevelRecord';
+import { type LevelRecord, readEndlessBubbles, readItemProb } from '../game_scene/LevelRecord';
 import { MyGame } from '../my_game_logic/MyGame';
 import { Item } from './Item';
 import { ModEndless } from './ModEndless';
@@ -58,7 +58,7 @@ export class ItemManager {
     this._levelRecord = levelRecord;
     const items = (levelRecord as { items?: unknown } | undefined)?.items;
     this._kv1_levelItems = Array.isArray(items) ? items : [];
-    this._kv1_probability = readNumber((levelRecord as { item_prob?: unknown } | undefined)?.item_prob, 0);
+    this._kv1_probability = readItemProb(levelRecord);
   }
 
   /** Starts the endless spawner on a level that keeps sending balls. */

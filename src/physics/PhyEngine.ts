@@ -156,21 +156,12 @@ export class PhyEngine {
       return;
     }
     const layer = body.myLayer;
-    if (layer === LAYER.SIMULATION) {
-      if (this._simulationBodies.indexOf(body) >= 0) {
-        MyDebug.error('PHYENGINE', 'PhyBody already has UID set. uid:' + body.uid);
-        return;
-      }
-      if (body.uid !== -1) MyDebug.error('PHYENGINE', 'PhyBody already has UID set. uid:' + body.uid);
-      body.uid = ++this.uidCount;
-      this._simulationBodies.push(body);
-      return;
-    }
-    const list = this.bodies[layer];
+    const isProbe = layer === LAYER.SIMULATION;
+    const list = isProbe ? this._simulationBodies : this.bodies[layer];
     if (body.uid !== -1) {
       MyDebug.error('PHYENGINE', 'PhyBody already has UID set. uid:' + body.uid);
       // A body listed already keeps its place and number: it must be stepped once per step.
-      if (this._findListed(body) !== null) return;
+      if (isProbe ? this._simulationBodies.indexOf(body) >= 0 : this._findListed(body) !== null) return;
     }
     body.uid = ++this.uidCount;
     if (list === undefined) {
@@ -178,7 +169,7 @@ export class PhyEngine {
       return;
     }
     list.push(body);
-    if (this.debugOn) MyDebug.log('DEBUG Phy: Added new body w id:' + body.uid + ', layer:' + layer);
+    if (this.debugOn) MyDebug.log('PHYENGINE', 'DEBUG Phy: Added new body w id:' + body.uid + ', layer:' + layer);
   }
 
   removeBody(body: PhyBody): boolean {
@@ -187,13 +178,7 @@ export class PhyEngine {
       return false;
     }
     const layer = body.myLayer;
-    if (layer === LAYER.SIMULATION) {
-      const i = this._simulationBodies.indexOf(body);
-      if (i < 0) return false;
-      removeAt(this._simulationBodies, i);
-      return true;
-    }
-    const list = this.bodies[layer];
+    const list = layer === LAYER.SIMULATION ? this._simulationBodies : this.bodies[layer];
     const idx = list === undefined ? -1 : indexOfUid(list, body.uid);
     if (idx < 0 || list === undefined) {
       MyDebug.error(
@@ -232,10 +217,11 @@ export class PhyEngine {
       if (delta > cap) delta = cap;
       this._accumulatedTime += delta;
       const stepMs = this.tStepMS;
-      const scaledStepMs = stepMs * this._timeScale;
       while (this._accumulatedTime >= stepMs) {
         this._tickNumber++;
-        this._integratePhy(this._processedTime, stepMs, scaledStepMs);
+        // The time scale is read for every step: a slow-time pick-up during a step slows
+        // the balls from the next step of the same pass on.
+        this._integratePhy(this._processedTime, stepMs, stepMs * this._timeScale);
         this._processedTime += stepMs;
         this._accumulatedTime -= stepMs;
         // A pause that begins inside the pass (a player's death) ends the pass here. The

@@ -61,9 +61,11 @@ export class MyUpgrades {
     if (!Array.isArray(gs.levelPointsDistributed)) gs.levelPointsDistributed = [];
     const lists = gs.levelPointsDistributed as number[][];
     MyUpgrades.ITEMS.forEach((item, i) => {
-      if (!Array.isArray(lists[i])) lists[i] = [];
       const slots = item.upgradeVal.length;
-      if (lists[i].length !== slots) {
+      // A missing list (a fresh record has none) is simply made; only a stored list of the
+      // wrong length is reported and replaced.
+      if (!Array.isArray(lists[i])) lists[i] = [];
+      else if (lists[i].length !== slots) {
         MyDebug.warn(
           'UPGRADES',
           "Upgrade levels slots doesn't match gamesettings saved value. Resetting",

@@ -177,7 +177,8 @@ export class MyUIButton implements NavButton {
     const scene = this.myScene;
     if (cfg && cfg.text !== undefined) {
       const y = this.mid_y + (cfg.fixY ?? 0);
-      if (cfg.bitmapText === undefined) {
+      // The bitmap menu font unless the description names `bitmapText` at all.
+      if (!('bitmapText' in cfg)) {
         this.myText = scene.add
           .bitmapText(
             this.mid_x,
@@ -233,7 +234,7 @@ export class MyUIButton implements NavButton {
   }
 
   changeTextOrIcon(cfg: ButtonCfg): void {
-    const cfgIsBitmap = cfg.bitmapText === undefined;
+    const cfgIsBitmap = !('bitmapText' in cfg);
     if (this.myText && cfg.text !== undefined && this.isBitmapText === cfgIsBitmap) {
       this.myText.setText(cfg.text);
       this.myText.y = this.mid_y + (cfg.fixY ?? 0);

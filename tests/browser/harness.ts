@@ -176,11 +176,14 @@ async function startStandin(): Promise<any | null> {
   return typeof mod.startStandinServer === 'function' ? mod.startStandinServer({ port: 0 }) : null;
 }
 
-/** Serves `root` (default dist/, the production build) and gets ready to open pages. */
+/**
+ * Serves `root` (default: the build named by KV_BUILD_DIR, else dist/, the production build)
+ * and gets ready to open pages.
+ */
 export async function startHarness(options: { root?: string } = {}): Promise<Harness> {
   const executablePath = findChromium() ?? undefined;
   if (!executablePath) throw new Error('Chromium is missing: apt-get install -y chromium (or set CHROMIUM_PATH)');
-  const root = options.root ?? join(REPO, 'dist');
+  const root = options.root ?? process.env.KV_BUILD_DIR ?? join(REPO, 'dist');
   if (!existsSync(join(root, 'index.html')) || !existsSync(join(root, 'app.html'))) {
     throw new Error(`No build in ${root}: run "npm run build" first`);
   }

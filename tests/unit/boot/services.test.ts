@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { adClock } from '../../../src/game_channels/ads/MyAdServer';
 import { MyBuildTargets } from '../../../src/game_channels/MyBuildTargets';
+import { MyDebug } from '../../../src/helpers/MyDebug';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
@@ -99,6 +100,31 @@ describe('upgrades', () => {
     const scene = { timebar: { timeInitial: 60 } };
     expect(MyUpgrades.ITEMS.map((i) => MyUpgrades.parseActivationTime(i, scene))).toEqual([30, 30, 2.1]);
     expect(MyUpgrades.parseActivationTime({ activationTime: '12s' }, scene)).toBe(12);
+  });
+
+  test('a fresh record gets zero-filled slot lists without the mismatch warning; a wrong stored one warns', () => {
+    MyDebug._setEnvForTests('dev');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const gs = MyStorageUtils.gameSettings;
+      expect(gs.levelPointsDistributed).toEqual([]);
+      MyUpgrades.init();
+      expect(gs.levelPointsDistributed).toEqual([
+        [0, 0, 0, 0, 0],
+        [0, 0, 0],
+        [0, 0],
+      ]);
+      expect(warn).not.toHaveBeenCalled();
+      gs.levelPointsDistributed[2] = [1];
+      MyUpgrades.init();
+      expect(gs.levelPointsDistributed[2]).toEqual([0, 0]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][1]).toBe("Upgrade levels slots doesn't match gamesettings saved value. Resetting");
+    } finally {
+      MyDebug._resetForTests();
+      vi.restoreAllMocks();
+    }
   });
 
   test('upgrades work only outside packs and editor tests', () => {

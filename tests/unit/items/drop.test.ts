@@ -85,6 +85,7 @@ describe('drop roll', () => {
     ['item_prob 0', new Array(12).fill(true), 0, [], 1, 0],
     ['item_prob 1', new Array(12).fill(true), 1, [0.99], 1, 1],
     ['item_prob missing', new Array(12).fill(true), undefined, [], 1, 0],
+    ['item_prob not a number', new Array(12).fill(true), 'often', [], 1, 0],
     ['item_prob 2, draw 0', new Array(12).fill(true), 2, [pick(0, 2)], 1, 1],
     ['item_prob 2, draw 1', new Array(12).fill(true), 2, [pick(1, 2)], 0, 1],
   ])('%s', (_n, flags, prob, first, drops, probDraws) => {

@@ -104,6 +104,26 @@ describe('engine step: units and order', () => {
     expect(slow.calls).toEqual(['pre:0:0.005:0.0025', 'post:0:0.005:0.0025']);
     expect(fast.calls).toEqual(['pre:0:0.005:0.0025', 'post:0:0.005:0.0025']);
   });
+
+  it('a time scale set during a step applies from the next step of the same pass', () => {
+    const { engine, r } = bare();
+    const slow = box(r, L.BALL, [], 0, 0, 2, 2, { vel: { x: 10, y: 0 } });
+    slow.ignoreTimeScale = false;
+    const picker = box(r, L.ITEM, [], 0, 0, 2, 2);
+    picker.onPre = () => {
+      engine._timeScale = 0.5; // a slow-time pick-up in the first step
+    };
+    engine.engineLoop(0);
+    engine.engineLoop(10);
+    expect(engine._tickNumber).toBe(2);
+    expect(slow.pos.x).toBeCloseTo(10 * 0.05 + 10 * 0.025, 12);
+    expect(picker.calls).toEqual([
+      'pre:0:0.005:0.005',
+      'post:0:0.005:0.005',
+      'pre:5:0.005:0.0025',
+      'post:5:0.005:0.0025',
+    ]);
+  });
 });
 
 describe('engine step: who is stepped and tested', () => {

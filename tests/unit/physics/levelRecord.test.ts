@@ -60,7 +60,9 @@ describe('reading an untrusted record', () => {
     const rec = { time1: 'x', items: [true, 1, 'true'], item_prob: 2.7, finishedSuccesfully: true };
     expect([R.readTime1(rec), R.readTime2(rec), R.readTime2({ time1: 30, time2: 20 })]).toEqual([40, 40, 20]);
     expect(R.readItems(rec)).toEqual([true, ...new Array(11).fill(false)]);
-    expect([R.readItemProb(rec), R.readItemProb({ item_prob: -3 }), R.readItemProb({})]).toEqual([2, 0, 2]);
+    // A missing or unreadable drop chance reads as 0: every pop that may drop one drops an item.
+    expect([R.readItemProb(rec), R.readItemProb({ item_prob: -3 }), R.readItemProb({})]).toEqual([2, 0, 0]);
+    expect(R.readItemProb({ item_prob: 'often' })).toBe(0);
     expect([R.readBackImageNum(rec), R.readBackImageNum({ backImageNum: 40 })]).toEqual([1, 22]);
     expect([R.readFinishedSuccesfully(rec), R.readFinishedSuccesfully({ finishedSuccesfully: 3 })]).toEqual([1, 3]);
     expect([R.readBalls({ balls: 'x' }), R.readWalls({ walls: [null, 3, { t: 'normal' }] })]).toEqual([

@@ -1,0 +1,244 @@
+// The play scene on the production build, driven by real key presses: the first launch's
+// level 1 played to its last pop, the next level's start message, the pause keys refused
+// while a start message shows, level 6's ceiling, and screenshots of levels in play.
+//
+// Levels other than the first are reached as the level editor's test play reaches them:
+// the settings record is seeded with an editor level holding the built-in record and its
+// picture number, marked as the level under test.
+
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, startHarness } from './harness';
+
+let h: Harness;
+let g: GamePage | undefined;
+/** The built-in level table, read from the game's own source. */
+let BuiltInLevels: Record<string, unknown>;
+
+beforeAll(async () => {
+  // The game's modules read the build's defines; give them this build's values.
+  Object.assign(globalThis, {
+    __MY_ENV__: 'prod',
+    __MY_GAME__: 'kv1',
+    __MY_RENDERER__: 'auto',
+    __MY_SERVER__: 'http://127.0.0.1:8091',
+  });
+  BuiltInLevels = (await import('../../src/game_scene/BuiltInLevels')).BuiltInLevels;
+  h = await startHarness(process.env.PLAY_DIST ? { root: process.env.PLAY_DIST } : {});
+});
+afterEach(async () => {
+  await g?.close();
+  g = undefined;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** What the test reads of the running play scene each time it looks. */
+interface PlayState {
+  active: boolean;
+  paused: boolean;
+  canPause: boolean;
+  message: string | null;
+  messages: string[];
+  player: { x: number; y: number } | null;
+  balls: { x: number; y: number; vx: number; r: number }[];
+  shotUp: boolean;
+  /** Bottom edge of the spiked ceiling. */
+  ceilingY: number | null;
+  timeLeft: number | null;
+  built: number;
+}
+
+function playState(page: GamePage): Promise<PlayState> {
+  return page.withGame((game) => {
+    const s = game.scene.getScene('GameScene');
+    const active = game.scene.isActive('GameScene');
+    const balls: { x: number; y: number; vx: number; r: number }[] = [];
+    for (const color in s?.ballManager?.activeBalls ?? {}) {
+      for (const b of s.ballManager.activeBalls[color]) balls.push({ x: b.pos.x, y: b.pos.y, vx: b.vel.x, r: b.radius });
+    }
+    const p = s?.players?.[1];
+    const walls = s?.phyEngine?.bodies?.wall ?? [];
+    const ceiling = walls.find((w: any) => w.wallType === 'ceilspike');
+    // The spiked ceiling grows downward: its bottom edge is what comes down.
+    const messages = (s?.children?.list ?? [])
+      .filter((o: any) => o.type === 'BitmapText' && o.active && o.depth >= 17000 && o.depth < 18000)
+      .map((o: any) => o.text);
+    const shots = p?.shotManager?._activeShots ?? [];
+    return {
+      active,
+      paused: !!s?._isPaused,
+      canPause: !!s?._canPlayerPause,
+      message: s?.startLevelMessage?.myText?.text ?? null,
+      messages,
+      player: p ? { x: p.pos.x, y: p.pos.y } : null,
+      balls,
+      shotUp: Array.isArray(shots) ? shots.length > 0 : false,
+      ceilingY: ceiling ? ceiling.pos.y + ceiling.size.y / 2 : null,
+      timeLeft: s?.timebar?.timeLeft ?? null,
+      built: s?._buildNumber ?? 0,
+    };
+  });
+}
+
+/**
+ * The settings record of a player who has an editor level under test: the built-in record
+ * of the level with its picture number. Its two player records make the test play a
+ * two-player game. `asEditorLevel` false leaves out the editor's flag, so that the scene
+ * plays it as an ordinary level (its number, the full score row); a two-player level is
+ * then marked as unlocked, so that the first-play controls overlay stays away.
+ */
+function editorLevelStorage(level: number, asEditorLevel = true): Record<string, string> {
+  const rec = { ...JSON.parse(JSON.stringify(BuiltInLevels['lvl' + level])), backImageNum: level };
+  if (asEditorLevel) rec.isEditorLevel = true;
+  const settings = {
+    maxLevelUnlocked: { single: 0, twop: asEditorLevel ? 0 : 1 },
+    levelEditor: {
+      uniqueCounter: 2,
+      allLevels: [{ uniqueId: 1, levelObj: rec }],
+      lastLevelEdited: 1,
+      watchedTutorials: [],
+    },
+  };
+  return { Kelvane: JSON.stringify(settings) };
+}
+
+async function waitFor(page: GamePage, check: (s: PlayState) => boolean, timeout = 20_000): Promise<PlayState> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await playState(page);
+    if (check(s)) return s;
+    if (Date.now() > end) throw new Error('timed out; last state: ' + JSON.stringify(s));
+    await page.page.waitForTimeout(40);
+  }
+}
+
+/** Walks and fires with the arrow keys and SPACE until no ball is left. */
+async function playToLastPop(page: GamePage, timeout = 90_000): Promise<{ deaths: number }> {
+  const kb = page.page.keyboard;
+  const end = Date.now() + timeout;
+  let held: 'ArrowLeft' | 'ArrowRight' | null = null;
+  let deaths = 0;
+  let build = -1;
+  const hold = async (key: 'ArrowLeft' | 'ArrowRight' | null) => {
+    if (held === key) return;
+    if (held) await kb.up(held);
+    if (key) await kb.down(key);
+    held = key;
+  };
+  try {
+    for (;;) {
+      const s = await playState(page);
+      if (build >= 0 && s.built !== build) deaths++;
+      build = s.built;
+      if (s.balls.length === 0 && s.player) return { deaths };
+      if (Date.now() > end) throw new Error('the level was not cleared in time: ' + JSON.stringify(s));
+      if (s.paused || !s.player) {
+        await hold(null);
+        await page.page.waitForTimeout(50);
+        continue;
+      }
+      const px = s.player.x;
+      // The ball nearest to the player's column decides.
+      const ball = s.balls.reduce((a, b) => (Math.abs(b.x - px) < Math.abs(a.x - px) ? b : a));
+      const dx = ball.x - px;
+      const coming = Math.sign(ball.vx) === -Math.sign(dx) || ball.vx === 0;
+      const close = Math.abs(dx) < ball.r + 45;
+      if (close && ball.y > 200) {
+        // Too close and low: step away (toward the middle when at a side wall).
+        let away = dx > 0 ? 'ArrowLeft' : 'ArrowRight';
+        if (px < 60) away = 'ArrowRight';
+        if (px > 640) away = 'ArrowLeft';
+        await hold(away as 'ArrowLeft' | 'ArrowRight');
+      } else if (Math.abs(dx) > 160) {
+        await hold(dx > 0 ? 'ArrowRight' : 'ArrowLeft');
+      } else {
+        await hold(null);
+      }
+      if (!s.shotUp && coming && Math.abs(dx) < 150) await kb.press('Space');
+      await page.page.waitForTimeout(30);
+    }
+  } finally {
+    await hold(null);
+  }
+}
+
+describe('level 1 on the first launch', () => {
+  test('starts at once, is played to its last pop by key presses, and level 2 follows its message', async () => {
+    g = await h.open('index');
+    await g.waitForScene('GameScene');
+    // The first play's controls overlay starts play at once, without the level message.
+    const first = await waitFor(g, (s) => !s.paused, 5_000);
+    expect(first.balls).toHaveLength(1);
+    expect(first.timeLeft).toBeGreaterThan(39);
+
+    const walked = await g.withGame((game) => game.scene.getScene('GameScene').players[1].pos.x);
+    await g.page.keyboard.down('ArrowLeft');
+    await g.page.waitForTimeout(400);
+    await g.page.keyboard.up('ArrowLeft');
+    expect((await playState(g)).player?.x).toBeLessThan(walked - 20);
+
+    const { deaths } = await playToLastPop(g);
+    await g.screenshot('play_level1_cleared');
+    await waitFor(g, (s) => s.messages.includes('GOOD JOB!'), 8_000);
+
+    // Level 2: its start message, during which P and ESC are refused.
+    const second = await waitFor(g, (s) => s.message === 'LEVEL 2', 15_000);
+    expect(second.paused).toBe(true);
+    expect(second.canPause).toBe(false);
+    for (const key of ['p', 'Escape', 'P']) await g.page.keyboard.press(key);
+    const during = await playState(g);
+    expect([during.paused, during.canPause, during.message]).toEqual([true, false, 'LEVEL 2']);
+    const running = await waitFor(g, (s) => !s.paused, 3_000);
+    expect(running.canPause).toBe(true);
+    await g.page.waitForTimeout(500);
+    expect((await playState(g)).paused).toBe(false);
+    const settings = JSON.parse((await g.page.evaluate(() => localStorage.getItem('Kelvane'))) ?? '{}');
+    expect(settings.maxLevelUnlocked.single).toBe(2);
+    expect(settings.lastLevelPlayed.single).toBe(2);
+    expect(deaths).toBeLessThan(5);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('start message and ceiling', () => {
+  test('P and ESC are refused while "Get ready" shows, and level 6’s ceiling comes down from the start', async () => {
+    g = await h.open('index', { storage: editorLevelStorage(6) });
+    await g.waitForScene('GameScene');
+    const ready = await waitFor(g, (s) => s.message === 'Get ready', 5_000);
+    for (const key of ['p', 'Escape']) await g.page.keyboard.press(key);
+    const during = await playState(g);
+    expect([during.paused, during.canPause]).toEqual([true, false]);
+    expect(during.ceilingY).toBe(ready.ceilingY);
+    const start = await waitFor(g, (s) => !s.paused, 3_000);
+    expect(start.ceilingY as number).toBeLessThan((ready.ceilingY as number) + 3);
+    await g.page.waitForTimeout(1000);
+    const later = await playState(g);
+    // 15 s from the top to the floor: about 25 px a second.
+    expect(later.ceilingY as number).toBeGreaterThan((ready.ceilingY as number) + 20);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('levels in play', () => {
+  test('screenshots of levels with their own pictures, balls, walls, players and time bar', async () => {
+    for (const level of [5, 6, 8, 13, 16, 17, 20, 22]) {
+      g = await h.open('index', { storage: editorLevelStorage(level, false) });
+      await g.waitForScene('GameScene');
+      // Once the second asset set is in, the level is built again with its own picture and ball colours.
+      await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
+      const built = (await playState(g)).built;
+      await g.withGame((game) => game.scene.getScene('GameScene').scene.restart());
+      const ready = await waitFor(g, (s) => s.built > built && s.message === 'LEVEL ' + level, 10_000);
+      expect(ready.paused).toBe(true);
+      await waitFor(g, (s) => !s.paused, 5_000);
+      await g.page.waitForTimeout(1200);
+      await g.screenshot('play_level' + level);
+      const bg = await g.withGame((game) => game.scene.getScene('GameScene').backImage.texture.key);
+      expect(bg).toBe('back_lvl_' + level);
+      expect(g.pageErrors).toEqual([]);
+      await g.close();
+      g = undefined;
+    }
+  });
+});
