@@ -6,6 +6,8 @@
 import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { SaveScreenshot } from '../editor/SaveScreenshot';
+import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
+import { RESIZE_EVENT } from '../helpers/myResize';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import { Consts } from '../helpers/Consts';
@@ -55,8 +57,13 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
       // The mask is drawn through the scene camera, so the filter works in the camera's frame too.
       bricks.filtersFocusContext = true;
       const filter = bricks.filters?.internal.addMask(mask, false, this.cameras.main);
-      // The bands never change: the mask is drawn once.
-      if (filter) filter.autoUpdate = false;
+      if (filter) {
+        // The bands stay where they are: the mask is drawn again only when the window is fitted anew.
+        filter.autoUpdate = false;
+        addSceneBoundListener(this, this.game.events, RESIZE_EVENT, () => {
+          filter.needsUpdate = true;
+        });
+      }
     } else {
       bricks.setMask(mask.createGeometryMask());
     }
@@ -68,6 +75,13 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
     stroke.strokeRect(min.x - 1, min.y - 1, max.x - min.x + 2, max.y - min.y + 2);
     MyDepth.mySpriteDepth(band, stroke);
     this.gameAreaStroke = stroke;
+  }
+
+  /** The mask of the brick frame is not on the display list, so it goes here. */
+  override _onSceneShutdown(): void {
+    super._onSceneShutdown();
+    (this._backBrickMask as Phaser.GameObjects.Graphics | null)?.destroy();
+    this._backBrickMask = null;
   }
 
   _createPlayer(id: number, x: number, y: number): PlayerLike {

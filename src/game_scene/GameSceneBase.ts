@@ -40,7 +40,6 @@ import {
   readBallInfo,
   readBalls,
   readIsEditorLevel,
-  readItemProb,
   readPlayerId,
   readPlayers,
   readPlayerX,
@@ -174,8 +173,6 @@ export function GameSceneMixin<TBase extends PlaySceneHostClass>(Base: TBase) {
       this.CrntLvl = record;
       this.ballManager = BallManagerFactory.spawnBallManager(this, readBallInfo(record)).myInit();
       this.itemManager = new ItemManager(this, record);
-      // A drop chance that is missing or not a number reads as the level default.
-      this.itemManager._kv1_probability = readItemProb(record);
       this.myEventManager = new MyEventManager(this);
       this.phyEngine = new PhyEngine(this).myInit(MyDebug.debugPhy);
       this.lives = new MyLives(this);

@@ -157,7 +157,15 @@ export class MyLives {
     if (recipients.length > 0) {
       const scene = this.gameScene;
       const data: RevivePassThrough = { players: recipients, reason, player };
-      const menu = new ReviveMenu(scene, (rewarded, passThrough) => this.rewardADResult(rewarded, passThrough), data);
+      const build = scene._buildNumber;
+      // An answer that comes after this build of the scene has gone is dropped.
+      const menu = new ReviveMenu(
+        scene,
+        (rewarded, passThrough) => {
+          if (scene._buildNumber === build) this.rewardADResult(rewarded, passThrough);
+        },
+        data,
+      );
       this.reviveMenu = menu;
       scene.time.delayedCall(REVIVE_OFFER_DELAY_MS, () => menu.showMenu());
       return true;

@@ -37,6 +37,12 @@ export const PICKER_TITLE = 'PICK UPGRADE:';
 export const UPGRADE_SPACING = 115;
 export const PICK_ALWAYS_Y = 177.5;
 const PICKED_ICON_SCALE = 2;
+/**
+ * The width of an upgrade icon at scale 1: the size of its mark on the time bar (the
+ * explanation frames it with a 26-pixel square). Wider art is drawn down to it, so that
+ * at scale 2 an icon fits its 90-pixel button.
+ */
+export const ICON_UNIT_WIDTH = 26;
 const FLY_MS = 250;
 const BACKDROP_ALPHA = 0.35;
 const HIGHLIGHT_SIZE = 26;
@@ -67,6 +73,11 @@ export function upgradeIconPlace(
   const p2 = GameConfig.timebarP2;
   const fraction = timeInitial > 0 ? activationSeconds / timeInitial : 0;
   return { x: p1.x + (p2.x - p1.x) * fraction - iconWidth / 2, y: (p1.y + p2.y) / 2 };
+}
+
+/** The factor that gives an icon of this frame width its scale-1 size. */
+export function iconUnitScale(frameWidth: number): number {
+  return frameWidth > ICON_UNIT_WIDTH ? ICON_UNIT_WIDTH / frameWidth : 1;
 }
 
 /** "PICK ALWAYS": every slot of every other upgrade goes back to unbought. Stored with the next save. */
@@ -151,8 +162,9 @@ export class MyUpgradeSelect {
         90,
         { icon: item.icon, iconSpriteKey: GameConfig.lazySpriteKey },
         () => this._selectUpgrade(item, x, y, PICKED_ICON_SCALE),
-        { useOnlyOnce: true, focused: k === 0, group: PICKER_GROUP, iconScale: PICKED_ICON_SCALE },
+        { useOnlyOnce: true, focused: k === 0, group: PICKER_GROUP },
       );
+      pick.myIcon?.setScale(PICKED_ICON_SCALE * iconUnitScale(pick.myIcon.width));
       const always = kit.button(
         scene,
         x,
@@ -206,8 +218,9 @@ export class MyUpgradeSelect {
 
     const icon = new MySprite(scene, x, y, GameConfig.lazySpriteKey, item.icon) as SpriteLike;
     scene.upgradeItemSprite = icon;
-    const place = upgradeIconPlace(activation, scene.timebar?.timeInitial ?? 0, icon.width);
-    icon.setScale(scale);
+    const unit = iconUnitScale(icon.width);
+    const place = upgradeIconPlace(activation, scene.timebar?.timeInitial ?? 0, icon.width * unit);
+    icon.setScale(scale * unit);
     MyDepth.mySpriteDepth(RENDER_DEPTH.CONTINUE_MENU.name, icon);
 
     const landed = () => {
@@ -217,10 +230,10 @@ export class MyUpgradeSelect {
     };
     if (withoutChoice) {
       icon.setPosition(place.x, place.y);
-      icon.setScale(1);
+      icon.setScale(unit);
       landed();
     } else {
-      scene.tweens.add({ targets: icon, x: place.x, y: place.y, scale: 1, duration: FLY_MS, onComplete: landed });
+      scene.tweens.add({ targets: icon, x: place.x, y: place.y, scale: unit, duration: FLY_MS, onComplete: landed });
     }
   }
 

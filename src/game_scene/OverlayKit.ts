@@ -6,6 +6,7 @@
 // OverlayKitPhaser.ts, which the play scene loads); in Node it is an inert stand-in that
 // keeps the widgets' state and draws nothing, or whatever a test installs.
 
+import { GameConfig } from '../build/platforms/GameConfig';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { claimGamePopup, type GamePopupMsg } from '../ui/GamePopupMessages';
 import { MyKeyboardNav, type NavButton, type NavScene } from '../ui/MyKeyboardNav';
@@ -13,8 +14,17 @@ import type { ButtonCfg } from '../ui/MyUIButton';
 
 export type { ButtonCfg };
 
+/** A button's icon, as the overlays scale it. */
+export interface KitIcon {
+  /** Width of the frame, unscaled. */
+  width: number;
+  scaleX: number;
+  setScale(x: number, y?: number): unknown;
+}
+
 /** What the overlays use of a menu button (`MyUIButton` has all of it). */
 export interface KitButton extends NavButton {
+  myIcon: KitIcon | null;
   buttonIsActive: boolean;
   isVisible: boolean;
   makeSound: boolean;
@@ -49,8 +59,6 @@ export interface KitButtonOptions {
   focused?: boolean;
   /** Keyboard-navigation group; the scene's key when absent. */
   group?: string | null;
-  /** Scale of the icon (the button draws it at 1). */
-  iconScale?: number;
 }
 
 /** The scene as the widgets need it; a framework scene in the game. */
@@ -96,7 +104,7 @@ export class InertButton implements KitButton {
   focused: boolean;
   depthBand: string | null = null;
   destroyed = false;
-  iconScale: number;
+  myIcon: KitIcon | null = null;
   callbackClick: () => void;
   callbackHover: (() => void) | null | undefined;
   callbackRest: (() => void) | null | undefined;
@@ -126,7 +134,7 @@ export class InertButton implements KitButton {
     this.useOnlyOnce = options.useOnlyOnce ?? false;
     this.focused = options.focused ?? false;
     this.btnGroup = options.group ?? scene.sys.settings.key;
-    this.iconScale = options.iconScale ?? 1;
+    if (cfg.icon) this.myIcon = new InertIcon(iconFrameWidth(scene, cfg.iconSpriteKey ?? GameConfig.spriteKey, cfg.icon));
     MyKeyboardNav._registerSceneButton(this);
   }
 
@@ -178,6 +186,23 @@ export class InertButton implements KitButton {
     this.isVisible = false;
     MyKeyboardNav._unregisterSceneButton(this);
   }
+}
+
+export class InertIcon implements KitIcon {
+  scaleX = 1;
+
+  constructor(readonly width: number) {}
+
+  setScale(x: number): this {
+    this.scaleX = x;
+    return this;
+  }
+}
+
+/** The frame width a headless scene's texture store knows, else 0. */
+function iconFrameWidth(scene: unknown, key: string, frame: string): number {
+  const textures = (scene as { textures?: { frameSize?(k: string, f: string): { w: number } | null } }).textures;
+  return textures?.frameSize?.(key, frame)?.w ?? 0;
 }
 
 export class InertPanel implements KitPanel {

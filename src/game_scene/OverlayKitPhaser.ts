@@ -10,7 +10,7 @@ import { type KitButton, OverlayKit, type OverlayKitImpl } from './OverlayKit';
 
 export const phaserOverlayKit: OverlayKitImpl = {
   button(scene, x, y, w, h, cfg, onClick, options = {}) {
-    const button = new MyUIButton(
+    return new MyUIButton(
       scene as unknown as Phaser.Scene,
       x,
       y,
@@ -23,9 +23,7 @@ export const phaserOverlayKit: OverlayKitImpl = {
       options.useOnlyOnce ?? false,
       options.focused ?? false,
       options.group ?? null,
-    );
-    if (options.iconScale !== undefined && button.myIcon) button.myIcon.setScale(options.iconScale);
-    return button as unknown as KitButton;
+    ) as unknown as KitButton;
   },
 
   panel(scene, x, y, w, h, frame, margin) {

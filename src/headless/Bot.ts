@@ -24,6 +24,11 @@ const SHOT_TYPE = Consts.SHOT_TYPE;
 const ITEM_TYPE = Consts.ITEM_TYPE;
 const CEILSPIKE = Consts.WALL.WALL_TYPE.CEILSPIKE_KV1;
 const INF = Number.POSITIVE_INFINITY;
+/** The mine beam: box speed in px/s and greatest length. */
+const BEAM_SPEED = 420;
+const BEAM_LENGTH = 159;
+/** Seconds between an input and the body's answer (about a frame). */
+const REACTION_LAG = 0.017;
 
 /** A box as the predictor sees it. */
 interface Box {
@@ -104,11 +109,15 @@ export class Bot {
   private _bestAt = 0;
   private _fireNow = false;
   private _children = new Map<string, Path[]>();
+  /** What the last decision aimed at: the target x and the walkable stretch (for tests and tuning). */
+  lastTarget = 0;
+  lastRange: [number, number] = [0, 0];
+  lastScore = 0;
 
   constructor(game: HeadlessGame, playerId = 1, options: BotOptions = {}) {
     this.game = game;
     this.playerId = playerId;
-    this.horizon = options.horizon ?? 1.5;
+    this.horizon = options.horizon ?? Number(process.env.BOT_H ?? 1.5);
     this.dt = options.dt ?? 0.025;
     this.segment = options.segment ?? 0.1;
     this.margin = options.margin ?? 3;
@@ -190,7 +199,9 @@ export class Bot {
     const fetchMine =
       sm._activeShotType === SHOT_TYPE.MINE &&
       mine !== null &&
-      (mine.pos.x < minX - 12 || mine.pos.x > maxX + 12 || !this._ballsReach(paths, mine.pos.x));
+      mine.mineCanShoot() &&
+      Math.abs(mine.pos.x - target) > 100 &&
+      !this._ballsReach(paths, mine.pos.x);
     if (fetchMine && mine) target = Math.max(minX, Math.min(maxX, mine.pos.x));
 
     let best: Plan | null = null;
@@ -205,11 +216,14 @@ export class Bot {
     }
     this._best = best;
     this._bestAt = this.game.playedMs;
-    this._fireNow = best !== null && best.fires[0] === 1;
+    this.lastTarget = target;
+    this.lastRange = [minX, maxX];
+    this.lastScore = bestScore;
+    this._fireNow = best !== null && best.fires[0] === 1 && !this._onArmedCase(player);
     if (sm._activeShotType === SHOT_TYPE.MINE) {
       // The first press lays the case (no paralysis, no shot); a press on the armed case takes it back.
-      if (mine === null) this._fireNow = true;
-      else if (fetchMine && mine.mineCanShoot() && Math.abs(mine.pos.x - player.pos.x) < 12) this._fireNow = true;
+      if (mine === null) this._fireNow = this._ballsReach(paths, player.pos.x);
+      else if (fetchMine && this._onArmedCase(player) && Math.abs(mine.pos.x - player.pos.x) < 12) this._fireNow = true;
     }
   }
 
@@ -250,7 +264,10 @@ export class Bot {
     const sm = player.shotManager;
     const weapon = sm._activeShotType;
     let x = player.pos.x;
-    let paralysedUntil = Math.max(0, (player.paralizedUntil - this.game.time) / 1000);
+    // Input reaches the body a frame or two late: a walk starts after the lag, and a
+    // paralysis lets go of the player only at a frame and then another frame later.
+    const lag = REACTION_LAG;
+    let paralysedUntil = Math.max(lag, (player.paralizedUntil - this.game.time) / 1000 + 2 * lag);
     // Live balls and shots of this play-through.
     const alive: { p: Path; gone: number }[] = paths.map((p) => ({ p, gone: INF }));
     const cols: { c: Column; done: boolean; mine: boolean }[] = columns.map((c) => ({
@@ -261,16 +278,17 @@ export class Bot {
     let pops = 0;
     let bonus = 0;
     let death = INF;
+    let away = 0;
     for (let i = 1; i < n; i++) {
       const t = i * dt;
       const seg = Math.min(this._segments - 1, Math.floor((t - 1e-9) / this.segment));
       const segStart = seg * this.segment;
       // Firing at the start of a segment.
-      if (plan.fires[seg] === 1 && t - dt < segStart + 1e-9 && t >= segStart - 1e-9 && paralysedUntil <= segStart) {
+      if (plan.fires[seg] === 1 && t - dt < segStart + 1e-9 && t >= segStart - 1e-9 && (seg === 0 || paralysedUntil <= segStart)) {
         const shot = this._planShot(player, weapon, x, segStart, walls, cols);
         if (shot) {
           cols.push({ c: shot.column, done: false, mine: true });
-          paralysedUntil = segStart + shot.paralysis;
+          paralysedUntil = Math.max(paralysedUntil, segStart + shot.paralysis + 2 * lag);
         }
       }
       if (t > paralysedUntil) {
@@ -323,10 +341,12 @@ export class Bot {
         }
       }
       if (death < INF) break;
+      away += Math.abs(x - target);
       for (const it of items) if (Math.abs(it.x - x) < 20) bonus = it.good ? Math.max(bonus, 150) : Math.min(bonus, -2500);
     }
     if (death < INF) return death * 1e6 + pops * 100;
-    return this.horizon * 1e6 + pops * 1000 + bonus - Math.abs(x - target);
+    // Nearer the target sooner is better than merely ending there.
+    return this.horizon * 1e6 + pops * 1000 + bonus - away / n - Math.abs(x - target);
   }
 
   /** The shot a plan fires now, if the weapon allows one. */
@@ -338,6 +358,9 @@ export class Bot {
     walls: Box[],
     cols: { c: Column; done: boolean; mine: boolean }[],
   ): { column: Column; kind: string; paralysis: number } | null {
+    // A press while standing on an armed mine case takes the case back instead of firing.
+    const case_ = player.shotManager.droppedMine;
+    if (case_?.mineCanShoot() && Math.abs(case_.pos.x - x) < player.sizeHalf.x + case_.sizeHalf.x + 1) return null;
     const own = (kind: string) => cols.some((k) => k.mine && !k.done && kindOf(k.c) === kind);
     const ownRope = own('rope');
     const ownLaser = own('laser');
@@ -387,17 +410,28 @@ export class Bot {
       const mx = mine.pos.x;
       const m0 = mine.pos.y;
       const ceiling = this._ceilingAbove(mx - 2, mx + 2, m0, walls);
+      // The beam's tip rises at twice its box speed until it is as long as its picture.
+      const grow = BEAM_LENGTH / (2 * BEAM_SPEED);
+      const top = (t: number) => {
+        const u = t - t0;
+        return u < grow ? m0 - 2 * BEAM_SPEED * u : m0 - BEAM_SPEED * u - BEAM_LENGTH / 2;
+      };
       const column: Column = {
         x1: mx - 2,
         x2: mx + 2,
         from: t0,
-        top: (t) => m0 - 420 * (t - t0),
-        bottom: (t) => Math.min(m0, m0 - 420 * (t - t0) + 159),
-        end: t0 + (m0 - ceiling) / 420,
+        top,
+        bottom: (t) => Math.min(m0, top(t) + BEAM_LENGTH),
+        end: t0 + this._timeToReach((u) => top(t0 + u), ceiling),
       };
       return { column, kind: 'beam', paralysis: 0 };
     }
     return null;
+  }
+
+  private _onArmedCase(player: Player): boolean {
+    const c = player.shotManager.droppedMine;
+    return c !== null && c.mineCanShoot() && Math.abs(c.pos.x - player.pos.x) < player.sizeHalf.x + c.sizeHalf.x + 1;
   }
 
   // ---------------------------------------------------------------- the world

@@ -283,7 +283,12 @@ describe('level end', () => {
     };
     const settings = {
       maxLevelUnlocked: { single: 0, twop: 1 },
-      levelEditor: { uniqueCounter: 2, allLevels: [{ uniqueId: 'two', levelObj: rec }], lastLevelEdited: 'two', watchedTutorials: [] },
+      levelEditor: {
+        uniqueCounter: 2,
+        allLevels: [{ uniqueId: 'two', levelObj: rec }],
+        lastLevelEdited: 'two',
+        watchedTutorials: [],
+      },
     };
     const g = await open('', { [SAVE_KEY]: JSON.stringify(settings) });
     await g.waitForScene('GameScene');

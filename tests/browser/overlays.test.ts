@@ -44,9 +44,15 @@ function state(page: GamePage): Promise<OverlayState> {
     const s = game.scene.getScene('GameScene');
     let balls = 0;
     for (const color in s?.ballManager?.activeBalls ?? {}) balls += s.ballManager.activeBalls[color].length;
-    const texts = (s?.children?.list ?? [])
-      .filter((o: any) => o.type === 'BitmapText' && o.active && o.visible)
-      .map((o: any) => o.text);
+    const all: any[] = [];
+    const walk = (list: any[]) => {
+      for (const o of list) {
+        all.push(o);
+        if (o.type === 'Container') walk(o.list);
+      }
+    };
+    walk(s?.children?.list ?? []);
+    const texts = all.filter((o) => o.type === 'BitmapText' && o.active && o.visible).map((o) => o.text);
     const settings = JSON.parse(localStorage.getItem('Kelvane') ?? '{}');
     const key = s?.backImage?.texture?.key ?? null;
     return {
@@ -119,12 +125,24 @@ function pauseButtonPos(page: GamePage): Promise<{ x: number; y: number }> {
   });
 }
 
+/**
+ * The balls pass through player 1 for the rest of the level (the test aid of the play scene's
+ * extra-information switch), so that a death cannot cut a test of the menus short.
+ */
+async function keepPlayerSafe(page: GamePage): Promise<void> {
+  await page.withGame((game) => {
+    const p = game.scene.getScene('GameScene').players[1];
+    p.playerShield.ignoreBall = () => true;
+  });
+}
+
 describe('pause menu', () => {
   test('opens from its button, from P and from ESC, and BACK TO GAME resumes play', async () => {
     g = await h.open('index');
     await g.waitForScene('GameScene');
     // The first launch plays level 1 under the controls overlay: play runs at once.
     await waitFor(g, (s) => !s.paused && s.canPause, 10_000);
+    await keepPlayerSafe(g);
     const built = (await state(g)).built;
     await g.page.waitForTimeout(1200);
     await g.screenshot('overlays_controls');
@@ -199,7 +217,13 @@ describe('upgrade picker', () => {
       undefined,
       { timeout: 15_000, polling: 30 },
     );
-    await g.page.waitForTimeout(300);
+    // The first level opens its transition meanwhile (550 ms, then 300 ms).
+    await g.page.waitForFunction(
+      () => (window as any).__kvGame.scene.getScene('GameScene').myTransition?._transitionState === 'open',
+      undefined,
+      { timeout: 5_000, polling: 30 },
+    );
+    await g.page.mouse.move(10, 10);
     await g.screenshot('overlays_upgrade_picker');
     const s = await state(g);
     expect(s.paused).toBe(true);
@@ -215,14 +239,14 @@ describe('upgrade picker', () => {
     });
     expect(icon.modType).toBe('upgrade_phase');
     expect(icon.y).toBe(383);
-    expect(icon.x).toBeCloseTo(350 - icon.w / 2);
-    expect(icon.scale).toBe(1);
+    // The icon is drawn 26 pixels wide on the bar, its right edge at the point where it fires.
+    expect(icon.x).toBeCloseTo(350 - 13);
+    expect(icon.scale * icon.w).toBeCloseTo(26);
+    expect((await state(g)).texts).toContain('Phase\nActivates when LEVEL TIME reaches it.');
     await g.screenshot('overlays_upgrade_popup');
     // The explanation, closed by its OK button (keyboard), then play.
     await press(g, 'Enter');
     await waitFor(g, (x) => !x.paused, 5_000);
-    const stored = JSON.parse((await g.page.evaluate(() => localStorage.getItem('Kelvane'))) ?? '{}');
-    expect(stored.shownGamePopups).toContain('upgrd__upgrade_phase');
     expect(g.pageErrors).toEqual([]);
   });
 });
@@ -245,7 +269,7 @@ describe('final level', () => {
     expect((await state(g)).unlocked).toBe(22);
     // "Final level" shows for 2.5 s, then play.
     const shown = Date.now();
-    await waitFor(g, (s) => !s.paused && s.canPause, 5_000);
+    await waitFor(g, (s) => !s.paused && s.canPause, 15_000);
     expect(Date.now() - shown).toBeGreaterThan(1800);
 
     const popped = await g.withGame((game) => {

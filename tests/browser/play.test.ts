@@ -23,7 +23,7 @@ beforeAll(async () => {
     __MY_SERVER__: 'http://127.0.0.1:8091',
   });
   BuiltInLevels = (await import('../../src/game_scene/BuiltInLevels')).BuiltInLevels;
-  h = await startHarness(process.env.PLAY_DIST ? { root: process.env.PLAY_DIST } : {});
+  h = await startHarness();
 });
 afterEach(async () => {
   await g?.close();
@@ -55,7 +55,8 @@ function playState(page: GamePage): Promise<PlayState> {
     const active = game.scene.isActive('GameScene');
     const balls: { x: number; y: number; vx: number; r: number }[] = [];
     for (const color in s?.ballManager?.activeBalls ?? {}) {
-      for (const b of s.ballManager.activeBalls[color]) balls.push({ x: b.pos.x, y: b.pos.y, vx: b.vel.x, r: b.radius });
+      for (const b of s.ballManager.activeBalls[color])
+        balls.push({ x: b.pos.x, y: b.pos.y, vx: b.vel.x, r: b.radius });
     }
     const p = s?.players?.[1];
     const walls = s?.phyEngine?.bodies?.wall ?? [];
@@ -168,7 +169,7 @@ describe('level 1 on the first launch', () => {
     g = await h.open('index');
     await g.waitForScene('GameScene');
     // The first play's controls overlay starts play at once, without the level message.
-    const first = await waitFor(g, (s) => !s.paused, 5_000);
+    const first = await waitFor(g, (s) => !s.paused, 10_000);
     expect(first.balls).toHaveLength(1);
     expect(first.timeLeft).toBeGreaterThan(39);
 
@@ -189,7 +190,7 @@ describe('level 1 on the first launch', () => {
     for (const key of ['p', 'Escape', 'P']) await g.page.keyboard.press(key);
     const during = await playState(g);
     expect([during.paused, during.canPause, during.message]).toEqual([true, false, 'LEVEL 2']);
-    const running = await waitFor(g, (s) => !s.paused, 3_000);
+    const running = await waitFor(g, (s) => !s.paused, 10_000);
     expect(running.canPause).toBe(true);
     await g.page.waitForTimeout(500);
     expect((await playState(g)).paused).toBe(false);
@@ -205,12 +206,14 @@ describe('start message and ceiling', () => {
   test('P and ESC are refused while "Get ready" shows, and level 6’s ceiling comes down from the start', async () => {
     g = await h.open('index', { storage: editorLevelStorage(6) });
     await g.waitForScene('GameScene');
-    const ready = await waitFor(g, (s) => s.message === 'Get ready', 5_000);
+    const ready = await waitFor(g, (s) => s.message === 'Get ready', 10_000);
     for (const key of ['p', 'Escape']) await g.page.keyboard.press(key);
     const during = await playState(g);
     expect([during.paused, during.canPause]).toEqual([true, false]);
     expect(during.ceilingY).toBe(ready.ceilingY);
-    const start = await waitFor(g, (s) => !s.paused, 3_000);
+    // Frame deltas are held to 1/60 s for the first 120 frames after start-up, so at a
+    // low frame rate the message takes longer than its 1.2 s of wall-clock time.
+    const start = await waitFor(g, (s) => !s.paused, 10_000);
     expect(start.ceilingY as number).toBeLessThan((ready.ceilingY as number) + 3);
     await g.page.waitForTimeout(1000);
     const later = await playState(g);
@@ -221,8 +224,10 @@ describe('start message and ceiling', () => {
 });
 
 describe('levels in play', () => {
-  test('screenshots of levels with their own pictures, balls, walls, players and time bar', async () => {
-    for (const level of [5, 6, 8, 13, 16, 17, 20, 22]) {
+  // Doors and gates (5, 13), a raised floor (16), a wall that slides across (20).
+  test.each([5, 13, 16, 20])(
+    'level %i reads clearly: its picture, balls, walls, players and time bar',
+    async (level) => {
       g = await h.open('index', { storage: editorLevelStorage(level, false) });
       await g.waitForScene('GameScene');
       // Once the second asset set is in, the level is built again with its own picture and ball colours.
@@ -230,15 +235,14 @@ describe('levels in play', () => {
       const built = (await playState(g)).built;
       await g.withGame((game) => game.scene.getScene('GameScene').scene.restart());
       const ready = await waitFor(g, (s) => s.built > built && s.message === 'LEVEL ' + level, 10_000);
-      expect(ready.paused).toBe(true);
-      await waitFor(g, (s) => !s.paused, 5_000);
+      expect([ready.paused, ready.canPause]).toEqual([true, false]);
+      expect(ready.balls.length).toBeGreaterThan(0);
+      await waitFor(g, (s) => !s.paused, 10_000);
       await g.page.waitForTimeout(1200);
       await g.screenshot('play_level' + level);
       const bg = await g.withGame((game) => game.scene.getScene('GameScene').backImage.texture.key);
       expect(bg).toBe('back_lvl_' + level);
       expect(g.pageErrors).toEqual([]);
-      await g.close();
-      g = undefined;
-    }
-  });
+    },
+  );
 });

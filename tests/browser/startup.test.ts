@@ -192,7 +192,20 @@ describe('window fitting', () => {
     await g.page.evaluate(() => {
       const w = window as any;
       w.__fits = [];
-      w.__kvGame.events.on('LevelEditoSceneResize', (vw: number, vh: number, s: number) => w.__fits.push([vw, vh, s]));
+      w.__lastFit = performance.now();
+      w.__kvGame.events.on('LevelEditoSceneResize', (vw: number, vh: number, s: number) => {
+        w.__fits.push([vw, vh, s]);
+        w.__lastFit = performance.now();
+      });
+    });
+    // Start-up's own fittings (and their reruns, late while the first level is being built)
+    // are over once none has come for longer than a rerun's delay.
+    await g.page.waitForFunction(() => performance.now() - (window as any).__lastFit > 700, undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    await g.page.evaluate(() => {
+      (window as any).__fits = [];
     });
     await g.page.setViewportSize({ width: 3000, height: 450 });
     await g.page.waitForTimeout(800);

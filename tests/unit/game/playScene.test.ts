@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuiltInLevels } from '../../../src/game_scene/BuiltInLevels';
 import { FinalLevel } from '../../../src/game_scene/FinalLevel';
 import { LevelMessage } from '../../../src/game_scene/LevelMessage';
-import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
+import { LEVEL_DEFAULTS, type LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { MyLives } from '../../../src/game_scene/MyLives';
 import { HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { MyDebug } from '../../../src/helpers/MyDebug';
@@ -145,7 +145,7 @@ describe('GameScene level record from a file', () => {
     expect(scene.CrntLvl).toBe(MyGame.customPack?.levels?.[0]);
     expect(scene.players.filter(Boolean)).toHaveLength(0);
     expect(scene.timebar?.timeInitial).toBe(40);
-    expect(scene.itemManager._kv1_probability).toBe(2);
+    expect(scene.itemManager._kv1_probability).toBe(LEVEL_DEFAULTS.itemProb);
     scene.run(2000);
     expect(scene.isGamePaused()).toBe(false);
   });

@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  iconUnitScale,
   offeredUpgrades,
   PICK_ALWAYS_TEXT,
   PICKER_GROUP,
@@ -19,7 +20,9 @@ import { levelRecord } from '../game/fixtures';
 import { freshOverlayRun, type OverlayPlayScene, startOverlayScene, textsReading } from './fixtures';
 
 const { SINGLE, PACK } = MyGame.MODES;
-const ICON = 30;
+/** The art's frame width; icons are drawn at 26 pixels wide at scale 1. */
+const ICON = 60;
+const UNIT = 26 / ICON;
 const [SLOW, PHASE, LAST_BREATH] = MyUpgrades.ITEMS;
 
 let kit: InertOverlayKit;
@@ -68,10 +71,11 @@ describe('offers and positions', () => {
     expect([0, 1, 2].map((k) => upgradeRowX(k, 3))).toEqual([235, 350, 465]);
   });
 
-  it('places the icon on the time bar just left of the point where it fires', () => {
-    expect(upgradeIconPlace(20, 40, ICON)).toEqual({ x: 5 + 690 * 0.5 - ICON / 2, y: 383 });
-    expect(upgradeIconPlace(1.4, 40, ICON).x).toBeCloseTo(5 + 690 * 0.035 - ICON / 2);
-    expect(upgradeIconPlace(3, 0, ICON)).toEqual({ x: 5 - ICON / 2, y: 383 });
+  it('places the icon on the time bar just left of the point where it fires, 26 pixels wide at most', () => {
+    expect(upgradeIconPlace(20, 40, 26)).toEqual({ x: 5 + 690 * 0.5 - 13, y: 383 });
+    expect(upgradeIconPlace(1.4, 40, 20).x).toBeCloseTo(5 + 690 * 0.035 - 10);
+    expect(upgradeIconPlace(3, 0, 26)).toEqual({ x: 5 - 13, y: 383 });
+    expect([iconUnitScale(20), iconUnitScale(26), iconUnitScale(52)]).toEqual([1, 1, 0.5]);
   });
 });
 
@@ -98,11 +102,8 @@ describe('the picker in the level start', () => {
     const timebar = scene.timebar!;
     expect(timebar._upgradeItemTime).toBeCloseTo(timebar.timeInitial * 0.035);
     const icon = scene.upgradeItemSprite!;
-    expect([icon.x, icon.y, icon.scaleX]).toEqual([
-      upgradeIconPlace(timebar._upgradeItemTime, timebar.timeInitial, ICON).x,
-      383,
-      1,
-    ]);
+    const place = upgradeIconPlace(timebar._upgradeItemTime, timebar.timeInitial, 26);
+    expect([icon.x, icon.y, icon.scaleX]).toEqual([place.x, 383, UNIT]);
     expect(pickerButtons().every((b) => b.destroyed)).toBe(true);
     expect(kit.popups.map((p) => p.uid)).toEqual(['upgrd__upgrade_lastbreath']);
     expect(textsReading(scene, 'LEVEL 3')).toHaveLength(1);
@@ -119,6 +120,8 @@ describe('the picker in the level start', () => {
       [PICK_ALWAYS_TEXT, 407.5, 177.5, 90, 23],
     ]);
     expect(buttons.map((b) => b.focused)).toEqual([true, false, false, false]);
+    // Icons at scale 2: 52 pixels, inside their 90-pixel buttons.
+    expect(buttons.map((b) => (b.myIcon ? b.myIcon.width * b.myIcon.scaleX : null))).toEqual([52, null, 52, null]);
     expect(buttons.every((b) => b.useOnlyOnce && b.depthBand === 'contmenu')).toBe(true);
     expect(MyKeyboardNav._activeScene).toBe(PICKER_GROUP);
     const [title] = textsReading(scene, PICKER_TITLE);
@@ -133,12 +136,12 @@ describe('the picker in the level start', () => {
     expect(buttons.every((b) => !b.isVisible && !b.buttonIsActive)).toBe(true);
     expect(scene.upgradeItem).toBe(PHASE);
     const icon = scene.upgradeItemSprite!;
-    expect([icon.x, icon.y, icon.scaleX]).toEqual([407.5, 112.5, 2]);
+    expect([icon.x, icon.y, icon.scaleX]).toEqual([407.5, 112.5, 2 * UNIT]);
     scene.run(125);
-    expect(icon.scaleX).toBeGreaterThan(1);
-    expect(icon.scaleX).toBeLessThan(2);
+    expect(icon.scaleX).toBeGreaterThan(UNIT);
+    expect(icon.scaleX).toBeLessThan(2 * UNIT);
     scene.run(150);
-    expect([icon.x, icon.y, icon.scaleX]).toEqual([5 + 690 * 0.5 - ICON / 2, 383, 1]);
+    expect([icon.x, icon.y, icon.scaleX]).toEqual([5 + 690 * 0.5 - 13, 383, UNIT]);
     expect(textsReading(scene, PICKER_TITLE)).toEqual([]);
     expect(MyKeyboardNav._activeScene).toBe('GameScene');
 
