@@ -64,6 +64,7 @@ export class GamePauseButton {
     if (keyboard) {
       keyboard.on('keydown', this.keyboard_pauseGame);
       this._keyboard = keyboard;
+      scene.events.once('shutdown', () => this._stopListening());
     }
   }
 
@@ -79,10 +80,14 @@ export class GamePauseButton {
 
   /** The button goes for good: the keys no longer pause and the pictures are hidden. */
   myDestroy(): void {
-    this._keyboard?.off('keydown', this.keyboard_pauseGame);
-    this._keyboard = null;
+    this._stopListening();
     this.myButton.image_back.disableInteractive?.();
     this.myButton.setVisible(false);
+  }
+
+  private _stopListening(): void {
+    this._keyboard?.off('keydown', this.keyboard_pauseGame);
+    this._keyboard = null;
   }
 
   private _onKeyDown(event: KeyDownEvent): void {

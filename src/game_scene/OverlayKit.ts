@@ -134,7 +134,8 @@ export class InertButton implements KitButton {
     this.useOnlyOnce = options.useOnlyOnce ?? false;
     this.focused = options.focused ?? false;
     this.btnGroup = options.group ?? scene.sys.settings.key;
-    if (cfg.icon) this.myIcon = new InertIcon(iconFrameWidth(scene, cfg.iconSpriteKey ?? GameConfig.spriteKey, cfg.icon));
+    if (cfg.icon)
+      this.myIcon = new InertIcon(iconFrameWidth(scene, cfg.iconSpriteKey ?? GameConfig.spriteKey, cfg.icon));
     MyKeyboardNav._registerSceneButton(this);
   }
 

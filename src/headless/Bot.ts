@@ -27,6 +27,10 @@ const INF = Number.POSITIVE_INFINITY;
 /** The mine beam: box speed in px/s and greatest length. */
 const BEAM_SPEED = 420;
 const BEAM_LENGTH = 159;
+/** Balls whose bottom is within this height above the floor count as crowding the player. */
+const CROWD_HEIGHT = 90;
+/** Distance (px) within which a low ball crowds the end of a plan. */
+const CROWD_RANGE = 80;
 /** Seconds between an input and the body's answer (about a frame). */
 const REACTION_LAG = 0.017;
 
@@ -87,6 +91,8 @@ export interface BotOptions {
   margin?: number;
   /** Frames between two decisions (default 3). */
   decideEvery?: number;
+  /** Weight of the crowd of low balls near the end of a plan (default 3). */
+  crowdWeight?: number;
 }
 
 /** Items the bot would rather not pick up (weapons it plays worse with), and those it likes. */
@@ -101,6 +107,8 @@ export class Bot {
   readonly segment: number;
   readonly margin: number;
   readonly decideEvery: number;
+  /** Weight of the crowd of low balls where a plan ends. */
+  readonly crowdWeight: number;
   private readonly _n: number;
   private readonly _segments: number;
   private readonly _plans: Plan[];
@@ -122,6 +130,7 @@ export class Bot {
     this.segment = options.segment ?? 0.1;
     this.margin = options.margin ?? 3;
     this.decideEvery = options.decideEvery ?? 3;
+    this.crowdWeight = options.crowdWeight ?? Number(process.env.BOT_CW ?? 3);
     this._n = Math.round(this.horizon / this.dt) + 1;
     this._segments = Math.round(this.horizon / this.segment);
     this._plans = this._makePlans();
@@ -167,7 +176,8 @@ export class Bot {
       out.push({ moves, fires });
     };
     const run = (d: number, k: number) => new Array(k).fill(d) as number[];
-    for (const fire of [[], [0]]) {
+    const always = Array.from({ length: S }, (_, i) => i);
+    for (const fire of [[], [0], always]) {
       add([], fire);
       for (const d of [-1, 1]) {
         for (let k = 1; k <= S; k++) add(run(d, k), fire);
@@ -345,8 +355,23 @@ export class Bot {
       for (const it of items) if (Math.abs(it.x - x) < 20) bonus = it.good ? Math.max(bonus, 150) : Math.min(bonus, -2500);
     }
     if (death < INF) return death * 1e6 + pops * 100;
+    // Low balls close to where the plan ends are trouble beyond the horizon.
+    let crowd = 0;
+    const last = n - 1;
+    const floor = player._p2.y;
+    for (const b of alive) {
+      if (b.gone <= last || last < b.p.i0) continue;
+      const bx = b.p.xs[last - b.p.i0];
+      if (Number.isNaN(bx)) continue;
+      const by = b.p.ys[last - b.p.i0];
+      if (by + b.p.r < floor - CROWD_HEIGHT) continue;
+      const d = Math.abs(bx - x) - b.p.r;
+      if (d < CROWD_RANGE) crowd += CROWD_RANGE - d;
+    }
     // Nearer the target sooner is better than merely ending there.
-    return this.horizon * 1e6 + pops * 1000 + bonus - away / n - Math.abs(x - target);
+    return (
+      this.horizon * 1e6 + pops * 1000 + bonus - away / n - Math.abs(x - target) - crowd * this.crowdWeight
+    );
   }
 
   /** The shot a plan fires now, if the weapon allows one. */

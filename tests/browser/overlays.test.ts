@@ -205,7 +205,13 @@ describe('pause menu', () => {
 
 describe('upgrade picker', () => {
   test('offers two bought upgrades before the level; the pick lands on the time bar and explains itself', async () => {
-    const settings = { levelPointsDistributed: [[1, 0, 0, 0, 0], [1, 1, 0], [0, 0]] };
+    const settings = {
+      levelPointsDistributed: [
+        [1, 0, 0, 0, 0],
+        [1, 1, 0],
+        [0, 0],
+      ],
+    };
     // The native-app page loads the second asset set before the first level.
     g = await h.open('app', { storage: { Kelvane: JSON.stringify(settings) } });
     await g.waitForScene('GameScene');
