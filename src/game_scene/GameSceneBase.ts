@@ -97,7 +97,7 @@ function isRecordObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Whether the portal's wrapper is told about gameplay (portal target only). */
+/** The portal page's wrapper, told about gameplay starts and stops (portal target only); null elsewhere. */
 function portalWrapper(): { gameplayStart?: () => void; gameplayStop?: () => void } | null {
   if (!MyBuildTargets.isZabo) return null;
   const w = (globalThis as { MyZaboWrapper?: unknown }).MyZaboWrapper;

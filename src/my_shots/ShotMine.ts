@@ -3,7 +3,7 @@
 
 import { MyDepth } from '../helpers/MyDepth';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import type { TileSpriteLike } from '../my_walls/Wall';
+import { cropTiles, type TileSpriteLike } from '../my_walls/Wall';
 import { SHOT_BAND, SHOT_TYPE, ShotBase, shotFrame, skinTextureKey } from './ShotBase';
 
 /** This game's beam picture is 159 px long; used when the picture's size is unknown. */
@@ -15,6 +15,9 @@ const MINE_BEAM_H = 2;
 export class ShotMine extends ShotBase {
   /** Longest the beam grows: its picture's height. */
   _maxLength = MINE_BEAM_LENGTH;
+  /** Natural size of the beam picture, before it is cut to the beam's length. */
+  _beamW = 0;
+  _beamH = 0;
 
   myInit(): this {
     super.myInit();
@@ -42,6 +45,8 @@ export class ShotMine extends ShotBase {
     beam.setOrigin(0.5, 0);
     MyDepth.makeDepthAndScale(beam, SHOT_BAND, 1);
     this.mySprite = beam;
+    this._beamW = beam.width;
+    this._beamH = beam.height;
     if (this.gameScene.textures.exists(key) && beam.displayHeight > 0) this._maxLength = beam.displayHeight;
     this.mySound = MySoundManager.playSound(this.gameScene, SND.MINE_SHOT) as typeof this.mySound;
     this.myUpdate(0, 0);
@@ -60,6 +65,6 @@ export class ShotMine extends ShotBase {
     if (!beam) return;
     const top = this.pos.y - this.sizeHalf.y;
     beam.setPosition(this.pos.x, top);
-    beam.setCrop(0, 0, beam.width, this.shotOrigin.y - top);
+    cropTiles(beam, 0, 0, this._beamW, Math.min(this._beamH, this.shotOrigin.y - top), this._beamW, this._beamH, 0.5, 0);
   }
 }

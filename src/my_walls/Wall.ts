@@ -26,7 +26,38 @@ export interface TileSpriteLike extends DisplayLike {
   displayWidth: number;
   displayHeight: number;
   setSize(width: number, height: number): this;
-  setCrop(x?: number, y?: number, width?: number, height?: number): this;
+  /** Sprites can crop; the framework's tile sprites cannot (see cropTiles). */
+  setCrop?(x?: number, y?: number, width?: number, height?: number): this;
+  tilePositionX?: number;
+  tilePositionY?: number;
+}
+
+/**
+ * Shows only the part (cx, cy, cw, ch) of a tile sprite whose uncropped size is fullW x fullH
+ * and whose origin is (ox, oy), leaving the shown part where it was on screen. Tile sprites
+ * cannot crop, so the sprite shrinks to the part, its origin moves so the part stays in place
+ * and the texture scrolls by the cut-off amount.
+ */
+export function cropTiles(
+  tiles: TileSpriteLike,
+  cx: number,
+  cy: number,
+  cw: number,
+  ch: number,
+  fullW: number,
+  fullH: number,
+  ox: number,
+  oy: number,
+): void {
+  if (cw <= 0 || ch <= 0) {
+    tiles.setVisible(false);
+    return;
+  }
+  tiles.setVisible(true);
+  tiles.setSize(cw, ch);
+  tiles.setOrigin((ox * fullW - cx) / cw, (oy * fullH - cy) / ch);
+  if (tiles.tilePositionX !== undefined) tiles.tilePositionX = cx;
+  if (tiles.tilePositionY !== undefined) tiles.tilePositionY = cy;
 }
 
 /** A ball as the squish test sees it. */

@@ -9,7 +9,7 @@ import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import type { WallRecord } from '../game_scene/LevelRecord';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { PhyEngine } from '../physics/PhyEngine';
-import { makeWallTiles, WALL_TYPE, Wall } from './Wall';
+import { cropTiles, makeWallTiles, WALL_TYPE, Wall } from './Wall';
 
 const UNDER_GAME_BAND = MyDepth.RENDER_DEPTH.UNDER_GAME.name;
 /** Seconds the opening takes, whatever the door's height. */
@@ -90,14 +90,14 @@ export class WallDoor_KV1 extends Wall {
       if (door) {
         door.y += this._calculatedSlideSpeedY * dt;
         const moved = this.pos.y - door.y;
-        door.setCrop(0, moved, w, h);
+        cropTiles(door, 0, moved, w, h - moved, w, h, 0.5, 0.5);
       }
     }
     if (this._slideTime <= 0) {
       this._doSlide = false;
       if (door) {
         door.y = this._slideEndY;
-        door.setCrop(0, h - this._spriteStickOutY, w, this._spriteStickOutY);
+        cropTiles(door, 0, h - this._spriteStickOutY, w, this._spriteStickOutY, w, h, 0.5, 0.5);
       }
     }
   }

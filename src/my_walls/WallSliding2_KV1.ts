@@ -5,7 +5,7 @@
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readSlideTime, readSlideX, type WallRecord } from '../game_scene/LevelRecord';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import { WALL_TYPE, Wall } from './Wall';
+import { cropTiles, WALL_TYPE, Wall } from './Wall';
 
 /** Share of the picture's height lost per ms of frame time while vanishing (1 to 0 in 200 ms). */
 const CROP_PER_MS = 0.005;
@@ -73,6 +73,6 @@ export class WallSliding2_KV1 extends Wall {
       return;
     }
     const h = this.size.y;
-    tiles.setCrop(0, (h / 2) * (1 - this._cropY), this.size.x, h * this._cropY);
+    cropTiles(tiles, 0, (h / 2) * (1 - this._cropY), this.size.x, h * this._cropY, this.size.x, h, 0, 0);
   }
 }
