@@ -6,14 +6,12 @@
 // measured over a long run and the heap growth per step, measured with the collector
 // forced before and after (node --expose-gc).
 
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord } from '../src/game_scene/LevelRecord';
 import { HeadlessLevelRunner } from '../src/headless/HeadlessLevelRunner';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
+import { FRAME_MS, gc, randomBalls, timeFrames } from './benchKit';
 
-const FRAME_MS = 1000 / 60;
 const COUNTS = [50, 250, 1000];
 
 /**
@@ -34,8 +32,6 @@ const WALLS = [
 ].map((w) => ({ ...w, t: 'normal' }));
 
 function benchLevel(balls: number): LevelRecord {
-  const rnd = makeSeededSource(balls);
-  const colors = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
   return {
     time1: 100,
     items: new Array(12).fill(false),
@@ -43,14 +39,7 @@ function benchLevel(balls: number): LevelRecord {
     ballInfo: {},
     players: [],
     walls: WALLS,
-    balls: Array.from({ length: balls }, () => ({
-      x: 40 + rnd() * 620,
-      y: 30 + rnd() * 200,
-      id: 1 + Math.floor(rnd() * 4),
-      c: colors[Math.floor(rnd() * colors.length)],
-      vx: rnd() < 0.5 ? -1 : 1,
-      vy: 1,
-    })),
+    balls: randomBalls(makeSeededSource(balls), balls, { x: 40, w: 620, y: 30, h: 200 }, 4),
   };
 }
 
@@ -69,19 +58,6 @@ function steadyRunner(balls: number) {
   };
 }
 
-/** The collector, when node runs with --expose-gc (in this process or, via the flag, in the worker). */
-function findGc(): (() => void) | undefined {
-  const own = (globalThis as { gc?: () => void }).gc;
-  if (own) return own;
-  try {
-    v8.setFlagsFromString('--expose-gc');
-    return vm.runInNewContext('gc') as () => void;
-  } catch {
-    return undefined;
-  }
-}
-const gc = findGc();
-
 /** Median of a list of numbers. */
 function median(values: number[]): number {
   const v = values.slice().sort((a, b) => a - b);
@@ -93,12 +69,7 @@ function measure(balls: number) {
   for (let i = 0; i < 3000; i++) run.frame(); // warm up the compiled code
 
   // CPU time over a long run.
-  const frames = 3000;
-  const cpu0 = process.cpuUsage();
-  const t0 = process.hrtime.bigint();
-  for (let i = 0; i < frames; i++) run.frame();
-  const t1 = process.hrtime.bigint();
-  const cpu = process.cpuUsage(cpu0);
+  const time = timeFrames(3000, run.frame);
 
   // Heap use over short windows, each after a forced collection, so that no collection
   // falls inside a window: the growth of a window is what its steps allocated.
@@ -118,8 +89,8 @@ function measure(balls: number) {
   }
   return {
     balls,
-    'wall ms / frame': Number((Number(t1 - t0) / 1e6 / frames).toFixed(4)),
-    'cpu ms / frame': Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
+    'wall ms / frame': time.wallMs,
+    'cpu ms / frame': time.cpuMs,
     'allocated B / step': Number(median(allocated).toFixed(1)),
     'retained B / step': gc ? Number(median(retained).toFixed(1)) : 'no gc',
   };

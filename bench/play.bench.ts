@@ -10,15 +10,13 @@
 // (physics steps and every object's update) measured over a long run and the heap growth
 // per frame; vitest then reports its own timing of one frame.
 
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
 import { HeadlessPlayRunner } from '../src/headless/HeadlessPlayRunner';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 import { Item } from '../src/my_items/Item';
+import { FRAME_MS, gc, randomBalls, timeFrames } from './benchKit';
 
-const FRAME_MS = 1000 / 60;
 const COUNTS = [50, 250];
 /** Items kept on screen: a new one drops every 15 frames while fewer lie about. */
 const ITEMS_ON_SCREEN = 30;
@@ -47,8 +45,6 @@ const WALLS: WallRecord[] = [
 ];
 
 function playLevel(balls: number): LevelRecord {
-  const rnd = makeSeededSource(balls);
-  const colors = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
   return {
     time1: 1000,
     items: new Array(12).fill(false),
@@ -59,14 +55,7 @@ function playLevel(balls: number): LevelRecord {
       { x: 80, y: 347, id: 2 },
     ],
     walls: WALLS,
-    balls: Array.from({ length: balls }, () => ({
-      x: 380 + rnd() * 290,
-      y: 60 + rnd() * 150,
-      id: 1 + Math.floor(rnd() * 3),
-      c: colors[Math.floor(rnd() * colors.length)],
-      vx: rnd() < 0.5 ? -1 : 1,
-      vy: 1,
-    })),
+    balls: randomBalls(makeSeededSource(balls), balls, { x: 380, w: 290, y: 60, h: 150 }, 3),
   };
 }
 
@@ -92,18 +81,6 @@ function playingRunner(balls: number) {
   return { runner, frame };
 }
 
-function findGc(): (() => void) | undefined {
-  const own = (globalThis as { gc?: () => void }).gc;
-  if (own) return own;
-  try {
-    v8.setFlagsFromString('--expose-gc');
-    return vm.runInNewContext('gc') as () => void;
-  } catch {
-    return undefined;
-  }
-}
-const gc = findGc();
-
 function measure(balls: number) {
   const { runner, frame } = playingRunner(balls);
   for (let i = 0; i < 600; i++) frame(); // warm up the compiled code
@@ -117,11 +94,7 @@ function measure(balls: number) {
   };
   gc?.();
   const heap0 = process.memoryUsage().heapUsed;
-  const cpu0 = process.cpuUsage();
-  const t0 = process.hrtime.bigint();
-  for (let i = 0; i < frames; i++) frame();
-  const t1 = process.hrtime.bigint();
-  const cpu = process.cpuUsage(cpu0);
+  const time = timeFrames(frames, frame);
   const heap1 = process.memoryUsage().heapUsed;
   gc?.();
   const heap2 = process.memoryUsage().heapUsed;
@@ -135,8 +108,8 @@ function measure(balls: number) {
     'moving walls': 5,
     'items (mean)': Number((items / 300).toFixed(1)),
     'shots (mean)': Number((shots / 300).toFixed(2)),
-    'ms / frame': Number((Number(t1 - t0) / 1e6 / frames).toFixed(4)),
-    'cpu ms / frame': Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
+    'ms / frame': time.wallMs,
+    'cpu ms / frame': time.cpuMs,
     'allocated B / frame': Number(((heap1 - heap0) / frames).toFixed(1)),
     'retained B / frame': gc ? Number(((heap2 - heap0) / frames).toFixed(1)) : 'no gc',
   };

@@ -6,6 +6,7 @@
 //
 // `startStaticServer` is also imported by the browser-test harness.
 
+import { once } from 'node:events';
 import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -140,13 +141,8 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1',
     if (!quiet) console.log(req.method, urlPath);
   });
 
-  await new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(port, host, () => {
-      server.off('error', rejectListen);
-      resolveListen();
-    });
-  });
+  // Resolves once listening; rejects when listening fails (the port in use, say).
+  await once(server.listen(port, host), 'listening');
   const actualPort = server.address().port;
   return {
     url: `http://${host}:${actualPort}`,

@@ -95,7 +95,9 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
 
   /** T adds the medal modifier; I lists the balls still in play. */
   _createDebugKeys(): void {
-    this.input.keyboard?.on('keydown', (event: KeyboardEvent) => {
+    const keyboard = this.input.keyboard;
+    if (!keyboard) return;
+    addSceneBoundListener(this, keyboard, 'keydown', (event: KeyboardEvent) => {
       if (event.keyCode === KEY_T) this.itemManager.addMod(Consts.ITEM_MANAGER.MOD_TYPE.MEDAL);
       if (event.keyCode === KEY_I) {
         for (const color in this.ballManager.activeBalls) {

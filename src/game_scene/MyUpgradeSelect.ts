@@ -15,7 +15,7 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyUpgrades, type UpgradeItem } from '../progression/MyUpgrades';
 import { GAME_POPUP_MSGS, type GamePopupMsg } from '../ui/GamePopupMessages';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
-import { type KitButton, OverlayKit } from './OverlayKit';
+import { type KitBackdrop, type KitButton, OverlayKit, screenBackdrop } from './OverlayKit';
 
 /** The play scene as the picker uses it. */
 export interface UpgradeScene extends SceneLike {
@@ -24,11 +24,6 @@ export interface UpgradeScene extends SceneLike {
   upgradeItemSprite: DisplayLike | null;
   setCanPlayerPause(allowed: boolean): void;
 }
-
-type Backdrop = DisplayLike & {
-  setDisplaySize(w: number, h: number): unknown;
-  setInteractive(config?: unknown): unknown;
-};
 
 export const PICKER_GROUP = 'upgrade';
 export const PICK_ALWAYS_TEXT = 'PICK ALWAYS';
@@ -107,7 +102,7 @@ export function upgradeExplanation(item: UpgradeItem, icon: { x: number; y: numb
 export class MyUpgradeSelect {
   gameScene: UpgradeScene;
   _callback: () => void;
-  background: Backdrop | null = null;
+  background: KitBackdrop | null = null;
   /** Two per offered upgrade: the upgrade, then its "PICK ALWAYS". */
   upgradeBtns: KitButton[] = [];
   myText: DisplayLike | null = null;
@@ -133,13 +128,7 @@ export class MyUpgradeSelect {
     const H = GameConfig.gameHeight;
     const band = RENDER_DEPTH.CONTINUE_MENU.name;
 
-    const back = scene.add.image(-W, -H, GameConfig.spriteKey, 'ui/black.png') as Backdrop;
-    back.setOrigin(0, 0);
-    back.setDisplaySize(3 * W, 3 * H);
-    back.setAlpha(BACKDROP_ALPHA);
-    back.setInteractive();
-    MyDepth.mySpriteDepth(band, back);
-    this.background = back;
+    this.background = screenBackdrop(scene, band, BACKDROP_ALPHA);
 
     const offered = offeredUpgrades();
     if (offered.length === 0) {

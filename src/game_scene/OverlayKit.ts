@@ -7,6 +7,8 @@
 // keeps the widgets' state and draws nothing, or whatever a test installs.
 
 import { GameConfig } from '../build/platforms/GameConfig';
+import { MyDepth } from '../helpers/MyDepth';
+import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { claimGamePopup, type GamePopupMsg } from '../ui/GamePopupMessages';
 import { MyKeyboardNav, type NavButton, type NavScene } from '../ui/MyKeyboardNav';
@@ -80,6 +82,28 @@ export interface OverlayKitImpl {
   soundButton(scene: KitScene, x: number, y: number): KitSoundButton;
   /** A game popup; the callback runs once when it is closed, or at once when it is skipped. */
   gamePopup(scene: KitScene, msg: GamePopupMsg, callback: () => void): void;
+}
+
+/** A dimming backdrop of an overlay. */
+export type KitBackdrop = DisplayLike & {
+  setDisplaySize(w: number, h: number): unknown;
+  setInteractive(config?: unknown): unknown;
+};
+
+/**
+ * A black backdrop at `alpha` over the whole screen and a screen's size beyond every edge, in
+ * the depth band; it takes the pointer from what lies under it.
+ */
+export function screenBackdrop(scene: SceneLike, band: string, alpha: number): KitBackdrop {
+  const W = GameConfig.gameWidth;
+  const H = GameConfig.gameHeight;
+  const back = scene.add.image(-W, -H, GameConfig.spriteKey, 'ui/black.png') as KitBackdrop;
+  back.setOrigin(0, 0);
+  back.setDisplaySize(3 * W, 3 * H);
+  back.setAlpha(alpha);
+  back.setInteractive();
+  MyDepth.mySpriteDepth(band, back);
+  return back;
 }
 
 // ------------------------------------------------------------------ the inert stand-in
@@ -156,21 +180,12 @@ export class InertButton implements KitButton {
     this.clicks.push({ sound: this.makeSound });
   }
 
-  /** A pointer over the button: it takes the focus through keyboard navigation. */
   mouseOver(): void {
-    if (!this.buttonIsActive) return;
-    MyKeyboardNav.selectButton(this);
+    MyKeyboardNav.pointerOver(this);
   }
 
-  /** A pointer click: the button takes the focus, then the keys' trigger clicks the focused button. */
   mouseClick(): void {
-    if (!this.buttonIsActive) return;
-    if (this.btnGroup === MyKeyboardNav.IGNORE) {
-      this.actionClick();
-      return;
-    }
-    MyKeyboardNav.selectButton(this);
-    MyKeyboardNav._triggerSelectedButton();
+    MyKeyboardNav.pointerClick(this);
   }
 
   setVisibleMyUIButton(visible: boolean): void {
@@ -206,19 +221,30 @@ function iconFrameWidth(scene: unknown, key: string, frame: string): number {
   return textures?.frameSize?.(key, frame)?.w ?? 0;
 }
 
-export class InertPanel implements KitPanel {
+/** Where an inert widget stands, whether it shows and its depth band. */
+class InertWidget {
   visible = true;
   depthBand: string | null = null;
-  destroyed = false;
 
   constructor(
     readonly x: number,
     readonly y: number,
+  ) {}
+}
+
+export class InertPanel extends InertWidget implements KitPanel {
+  destroyed = false;
+
+  constructor(
+    x: number,
+    y: number,
     readonly w: number,
     readonly h: number,
     readonly frame: string,
     readonly margin: number,
-  ) {}
+  ) {
+    super(x, y);
+  }
 
   setVisibleNinePatch(visible: boolean): void {
     this.visible = visible;
@@ -233,15 +259,7 @@ export class InertPanel implements KitPanel {
   }
 }
 
-export class InertSoundButton implements KitSoundButton {
-  visible = true;
-  depthBand: string | null = null;
-
-  constructor(
-    readonly x: number,
-    readonly y: number,
-  ) {}
-
+export class InertSoundButton extends InertWidget implements KitSoundButton {
   changeDepth(band: string): void {
     this.depthBand = band;
   }
@@ -261,17 +279,8 @@ export class InertOverlayKit implements OverlayKitImpl {
   readonly soundButtons: InertSoundButton[] = [];
   readonly popups: GamePopupMsg[] = [];
 
-  button(
-    scene: KitScene,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    cfg: ButtonCfg,
-    onClick: () => void,
-    options?: KitButtonOptions,
-  ): InertButton {
-    const b = new InertButton(scene, x, y, w, h, cfg, onClick, options);
+  button(...args: ConstructorParameters<typeof InertButton>): InertButton {
+    const b = new InertButton(...args);
     this.buttons.push(b);
     return b;
   }

@@ -7,16 +7,22 @@
 // request, and only while this menu's build of the scene still runs and the player's pause
 // is still on: after QUIT, a restart or a pause that is not the player's it does nothing.
 
-import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyDebug } from '../helpers/MyDebug';
-import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
-import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
+import { RENDER_DEPTH } from '../helpers/MyDepth';
+import type { SceneLike } from '../helpers/SceneSeam';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
 import { MyMenuTexts } from '../ui/MyMenuTexts';
 import { readIsEditorLevel } from './LevelRecord';
-import { type KitButton, type KitPanel, type KitSoundButton, OverlayKit } from './OverlayKit';
+import {
+  type KitBackdrop,
+  type KitButton,
+  type KitPanel,
+  type KitSoundButton,
+  OverlayKit,
+  screenBackdrop,
+} from './OverlayKit';
 import { PAUSE_REASONS } from './PauseReasons';
 
 /** The play scene as the pause menu uses it. */
@@ -29,11 +35,6 @@ export interface PauseMenuScene extends SceneLike {
   _backToEditor(): void;
 }
 
-type Backdrop = DisplayLike & {
-  setDisplaySize(w: number, h: number): unknown;
-  setInteractive(config?: unknown): unknown;
-};
-
 export const OPEN_EDITOR_TEXT = 'OPEN EDITOR';
 /** Delay between the ad part's answer and the resume. */
 export const RESUME_DELAY_MS = 200;
@@ -44,7 +45,7 @@ const BUTTON_TEXT = { size: 32, fixY: 6 };
 
 export class PauseMenu {
   gameScene: PauseMenuScene;
-  background: Backdrop;
+  background: KitBackdrop;
   main_menu_back: KitPanel;
   backtogame: KitButton;
   quitgame: KitButton;
@@ -60,18 +61,10 @@ export class PauseMenu {
 
   constructor(scene: PauseMenuScene) {
     this.gameScene = scene;
-    const W = GameConfig.gameWidth;
-    const H = GameConfig.gameHeight;
     const band = RENDER_DEPTH.PAUSE_MENU.name;
     const kit = OverlayKit.impl;
 
-    const back = scene.add.image(-W, -H, GameConfig.spriteKey, 'ui/black.png') as Backdrop;
-    back.setOrigin(0, 0);
-    back.setDisplaySize(3 * W, 3 * H);
-    back.setAlpha(BACKDROP_ALPHA);
-    back.setInteractive();
-    MyDepth.mySpriteDepth(band, back);
-    this.background = back;
+    this.background = screenBackdrop(scene, band, BACKDROP_ALPHA);
 
     this.main_menu_back = kit.panel(scene, 350, 250, 246, 150, 'ui/main_menu_back.png', 50);
     this.backtogame = kit.button(

@@ -93,11 +93,17 @@ export interface BotOptions {
   decideEvery?: number;
   /** Weight of the crowd of low balls near the end of a plan (default 3). */
   crowdWeight?: number;
+  /** Worth a small ball on screen takes from splitting a big one (default 0.25 of a pop). */
+  smallPenalty?: number;
+  /** Number of small balls (sizes 1 and 2) from which splitting is avoided (default: no limit). */
+  maxSmall?: number;
+  /** Item kinds the bot keeps away from (default: the mine and the laser). */
+  unwantedItems?: readonly string[];
 }
 
 /** Items the bot would rather not pick up (weapons it plays worse with), and those it likes. */
 const UNWANTED_ITEMS: readonly string[] = [ITEM_TYPE.W_MINE, ITEM_TYPE.W_LASER];
-const WANTED_ITEMS: readonly string[] = [ITEM_TYPE.S_PLAIN, ITEM_TYPE.W_HOOK, ITEM_TYPE.E_TIME, ITEM_TYPE.S_TIME];
+const WANTED_ITEMS: readonly string[] = [ITEM_TYPE.S_PLAIN, ITEM_TYPE.E_TIME, ITEM_TYPE.S_TIME];
 
 export class Bot {
   readonly game: HeadlessGame;
@@ -109,6 +115,12 @@ export class Bot {
   readonly decideEvery: number;
   /** Weight of the crowd of low balls where a plan ends. */
   readonly crowdWeight: number;
+  /** How much each small ball on screen lowers the worth of splitting a big one. */
+  readonly smallPenalty: number;
+  /** With this many small balls about, the bot splits no more balls if it can help it. */
+  readonly maxSmall: number;
+  /** Items it keeps away from. */
+  readonly unwantedItems: readonly string[];
   private readonly _n: number;
   private readonly _segments: number;
   private readonly _plans: Plan[];
@@ -125,12 +137,15 @@ export class Bot {
   constructor(game: HeadlessGame, playerId = 1, options: BotOptions = {}) {
     this.game = game;
     this.playerId = playerId;
-    this.horizon = options.horizon ?? Number(process.env.BOT_H ?? 1.5);
+    this.horizon = options.horizon ?? 1.5;
     this.dt = options.dt ?? 0.025;
     this.segment = options.segment ?? 0.1;
     this.margin = options.margin ?? 3;
     this.decideEvery = options.decideEvery ?? 3;
-    this.crowdWeight = options.crowdWeight ?? Number(process.env.BOT_CW ?? 3);
+    this.crowdWeight = options.crowdWeight ?? 3;
+    this.smallPenalty = options.smallPenalty ?? 0.25;
+    this.maxSmall = options.maxSmall ?? Number.POSITIVE_INFINITY;
+    this.unwantedItems = options.unwantedItems ?? UNWANTED_ITEMS;
     this._n = Math.round(this.horizon / this.dt) + 1;
     this._segments = Math.round(this.horizon / this.segment);
     this._plans = this._makePlans();
@@ -286,6 +301,10 @@ export class Bot {
       mine: (c as Column & { owner?: number }).owner === this.playerId,
     }));
     let pops = 0;
+    // With many small balls about, splitting big ones only makes more of them.
+    let small = 0;
+    for (const p of paths) if (p.size <= 2) small++;
+    const bigPop = small >= this.maxSmall ? -3 : Math.max(-0.5, 1 - this.smallPenalty * small);
     let bonus = 0;
     let death = INF;
     let away = 0;
@@ -333,7 +352,7 @@ export class Bot {
           const b = alive[hitIdx];
           b.gone = i;
           k.done = true;
-          if (k.mine) pops++;
+          if (k.mine) pops += b.p.size <= 1 ? 1.5 : bigPop;
           for (const child of this._childrenOf(b.p, i, walls)) alive.push({ p: child, gone: INF });
         }
       }
@@ -559,7 +578,7 @@ export class Bot {
   private _items(): { x: number; good: boolean }[] {
     const out: { x: number; good: boolean }[] = [];
     for (const it of this.game.itemManager.allItems as Item[]) {
-      if (UNWANTED_ITEMS.includes(it.itemType)) out.push({ x: it.pos.x, good: false });
+      if (this.unwantedItems.includes(it.itemType)) out.push({ x: it.pos.x, good: false });
       else if (WANTED_ITEMS.includes(it.itemType)) out.push({ x: it.pos.x, good: true });
     }
     return out;

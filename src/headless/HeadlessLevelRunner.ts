@@ -48,8 +48,30 @@ export interface HeadlessRunnerOptions {
   autoBuild?: boolean;
 }
 
+/** A static box body of size w × h centred at (x, y). */
+export class HeadlessBoxBody extends PhyBodyAABB {
+  constructor(
+    gameScene: GameSceneLike,
+    layer: string,
+    collisionList: string[],
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) {
+    super(
+      gameScene,
+      layer,
+      collisionList,
+      { x: x - w / 2, y: y - h / 2 },
+      { x: x + w / 2, y: y + h / 2 },
+      { isStatic: true },
+    );
+  }
+}
+
 /** A plain wall body: a static box on the wall layer. Stands in for walls where no wall kind is built. */
-export class HeadlessWallBody extends PhyBodyAABB {
+export class HeadlessWallBody extends HeadlessBoxBody {
   wallType: string;
   _wallInfo: WallRecord | null;
 
@@ -62,14 +84,7 @@ export class HeadlessWallBody extends PhyBodyAABB {
     wallType: string,
     rec?: WallRecord,
   ) {
-    super(
-      gameScene,
-      PhyEngine.LAYER.WALL,
-      PhyEngine.LAYERS_WALL,
-      { x: x - w / 2, y: y - h / 2 },
-      { x: x + w / 2, y: y + h / 2 },
-      { isStatic: true },
-    );
+    super(gameScene, PhyEngine.LAYER.WALL, PhyEngine.LAYERS_WALL, x, y, w, h);
     this.goType = Consts.GO_TYPE.WALL;
     this.wallType = wallType;
     this._wallInfo = rec ?? null;

@@ -21,11 +21,15 @@ import { ItemManager } from '../my_items/ItemManager';
 import type { LivesLike, PlaySceneLike, TimebarLike } from '../my_items/PlaySceneLike';
 import { ShotManager } from '../my_shots/ShotManager';
 import { WallFactory } from '../my_walls/WallFactory';
-import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
 import type { PlayerInputLike, PlayerLike } from '../player/PlayerLike';
 import { PlayerShield } from '../player/PlayerShield';
-import { type HeadlessGameScene, HeadlessLevelRunner, type HeadlessRunnerOptions } from './HeadlessLevelRunner';
+import {
+  HeadlessBoxBody,
+  type HeadlessGameScene,
+  HeadlessLevelRunner,
+  type HeadlessRunnerOptions,
+} from './HeadlessLevelRunner';
 import { HeadlessScene } from './HeadlessScene';
 
 /** A time bar that keeps its numbers but does not count down. */
@@ -61,7 +65,7 @@ export class HeadlessLives implements LivesLike {
 }
 
 /** A stand-in player: the player's box on the player layer, with shot manager and shield. */
-export class HeadlessPlayer extends PhyBodyAABB implements PlayerLike {
+export class HeadlessPlayer extends HeadlessBoxBody implements PlayerLike {
   declare gameScene: PlaySceneLike;
   declare mySprite: SpriteLike | null;
 
@@ -74,16 +78,8 @@ export class HeadlessPlayer extends PhyBodyAABB implements PlayerLike {
   myInput: PlayerInputLike = { fire: () => this.fireHeld };
 
   constructor(gameScene: PlaySceneLike, playerId: number, x: number, y: number) {
-    const w = GameConfig.playerCollW;
     const h = GameConfig.playerCollH;
-    super(
-      gameScene,
-      PhyEngine.LAYER.PLAYER,
-      PhyEngine.LAYERS_PLAYER,
-      { x: x - w / 2, y: y - h / 2 },
-      { x: x + w / 2, y: y + h / 2 },
-      { isStatic: true },
-    );
+    super(gameScene, PhyEngine.LAYER.PLAYER, PhyEngine.LAYERS_PLAYER, x, y, GameConfig.playerCollW, h);
     this.goType = Consts.GO_TYPE.PLAYER;
     this.playerId = playerId;
     this.mySprite = gameScene.add.sprite(x, y + h / 2, 'player', 'char/idle.png') as SpriteLike;

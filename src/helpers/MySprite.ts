@@ -35,7 +35,11 @@ export interface MySpriteConstructor {
   ): MySprite;
 }
 
-function makeMySprite(
+/**
+ * `new MySprite(scene, x, y, key, frame, scale = 1, band?)` gives the framework sprite (a
+ * function called with `new` that returns an object gives that object).
+ */
+export const MySprite = function MySprite(
   scene: MySpriteScene,
   x: number,
   y: number,
@@ -53,17 +57,4 @@ function makeMySprite(
     MyDebug.error('MySprite', 'No texture present.', key, frame);
   }
   return sprite;
-}
-
-/** `new MySprite(scene, x, y, key, frame, scale = 1, band?)` gives the framework sprite. */
-export const MySprite = function MySprite(
-  scene: MySpriteScene,
-  x: number,
-  y: number,
-  key: string,
-  frame?: string | number,
-  scale: number = 1,
-  band?: string | null,
-): MySprite {
-  return makeMySprite(scene, x, y, key, frame, scale, band);
 } as unknown as MySpriteConstructor;

@@ -1,16 +1,5 @@
 // Ball colour names. Colour events name them and level records store them.
 
-export const COL_NAME = {
-  RED: 'red',
-  BLUE: 'blue',
-  GREEN: 'green',
-  ORANGE: 'orange',
-  PURPLE: 'purple',
-  YELLOW: 'yellow',
-  BLUEGREEN: 'bluegreen',
-  PINK: 'pink',
-} as const;
-
 /** The six colours this game's levels use. */
 export const COL_NAME_KV1_ONLY = {
   RED: 'red',
@@ -19,6 +8,12 @@ export const COL_NAME_KV1_ONLY = {
   ORANGE: 'orange',
   PURPLE: 'purple',
   YELLOW: 'yellow',
+} as const;
+
+export const COL_NAME = {
+  ...COL_NAME_KV1_ONLY,
+  BLUEGREEN: 'bluegreen',
+  PINK: 'pink',
 } as const;
 
 export const ALL_BALL_COLORS: readonly string[] = Object.values(COL_NAME);

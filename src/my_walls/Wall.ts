@@ -10,6 +10,7 @@ import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readEventInfo, readEventType, readWallRect, type WallRecord } from '../game_scene/LevelRecord';
 import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
+import { MySoundManager, type SndEntry } from '../my_sounds/MySoundManager';
 import { CollisionCircle } from '../physics/CollisionCircle';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import type { PhyBodyCircle } from '../physics/PhyBodyCircle';
@@ -90,6 +91,8 @@ export class Wall extends PhyBodyAABB {
   _wallInfo: WallRecord;
   /** The record's event, or null when it has none. */
   _eventType: string | null;
+  /** The event has come once (see `_firstTrigger`). */
+  _triggered = false;
 
   constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
     const r = readWallRect(wallRecord);
@@ -143,6 +146,18 @@ export class Wall extends PhyBodyAABB {
       return this._eventType === EVENT_TYPE.COLOR_POPPED && info === readEventInfo(this._wallInfo);
     }
     return false;
+  }
+
+  /**
+   * Whether an event sets the wall off for the first time. Every event that sets it off plays
+   * `sound` when one is given, repeats included.
+   */
+  _firstTrigger(eventType: string, info: unknown, sound?: SndEntry): boolean {
+    if (!this._eventTriggers(eventType, info)) return false;
+    if (sound !== undefined) this.mySound = MySoundManager.playSound(this.gameScene, sound) as typeof this.mySound;
+    if (this._triggered) return false;
+    this._triggered = true;
+    return true;
   }
 
   /**

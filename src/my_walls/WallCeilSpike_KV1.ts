@@ -22,8 +22,6 @@ export class WallCeilSpike_KV1 extends Wall {
   /** Height of the spike strip. */
   _spikesYSize = 9;
   _spikesSprite: TileSpriteLike | null = null;
-  /** The event has come once; a repeat changes nothing. */
-  _triggered = false;
 
   constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
@@ -64,9 +62,7 @@ export class WallCeilSpike_KV1 extends Wall {
   }
 
   onReceiveMyEvent(eventType: string, info?: unknown): void {
-    if (!this._eventTriggers(eventType, info)) return;
-    if (this._triggered) return;
-    this._triggered = true;
+    if (!this._firstTrigger(eventType, info)) return;
     this.isStatic = false;
     this._doSlide = true;
   }

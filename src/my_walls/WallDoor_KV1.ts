@@ -7,7 +7,7 @@ import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import type { WallRecord } from '../game_scene/LevelRecord';
-import { MySoundManager, SND } from '../my_sounds/MySoundManager';
+import { SND } from '../my_sounds/MySoundManager';
 import { PhyEngine } from '../physics/PhyEngine';
 import { cropTiles, makeWallTiles, WALL_TYPE, Wall } from './Wall';
 
@@ -30,8 +30,6 @@ export class WallDoor_KV1 extends Wall {
   _doSlide = false;
   /** The dark doorway behind the door. */
   _darkWallSprite: MySprite | null = null;
-  /** The event has come once; a repeat only plays the sound again. */
-  _triggered = false;
 
   constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
@@ -68,10 +66,7 @@ export class WallDoor_KV1 extends Wall {
   }
 
   onReceiveMyEvent(eventType: string, info?: unknown): void {
-    if (!this._eventTriggers(eventType, info)) return;
-    this.mySound = MySoundManager.playSound(this.gameScene, SND.WALL_SLIDE_SMALL) as typeof this.mySound;
-    if (this._triggered) return;
-    this._triggered = true;
+    if (!this._firstTrigger(eventType, info, SND.WALL_SLIDE_SMALL)) return;
     this._doSlide = true;
     // The engine applies the move at the end of its pass; the body keeps place and size.
     this.pEngine?.bodySwitchLayer(PhyEngine.LAYER.WALLBALL, PhyEngine.LAYERS_WALL, this);

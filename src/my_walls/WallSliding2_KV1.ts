@@ -4,7 +4,7 @@
 
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readSlideTime, readSlideX, type WallRecord } from '../game_scene/LevelRecord';
-import { MySoundManager, SND } from '../my_sounds/MySoundManager';
+import { SND } from '../my_sounds/MySoundManager';
 import { cropTiles, WALL_TYPE, Wall } from './Wall';
 
 /** Share of the picture's height lost per ms of frame time while vanishing (1 to 0 in 200 ms). */
@@ -21,8 +21,6 @@ export class WallSliding2_KV1 extends Wall {
   _doDisappear = false;
   /** Visible share of the picture's height while vanishing, 1 down to 0. */
   _cropY = 1;
-  /** The event has come once; a repeat only plays the sound again. */
-  _triggered = false;
 
   constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
@@ -40,10 +38,7 @@ export class WallSliding2_KV1 extends Wall {
   }
 
   onReceiveMyEvent(eventType: string, info?: unknown): void {
-    if (!this._eventTriggers(eventType, info)) return;
-    this.mySound = MySoundManager.playSound(this.gameScene, SND.WALL_SLIDE_SMALL) as typeof this.mySound;
-    if (this._triggered) return;
-    this._triggered = true;
+    if (!this._firstTrigger(eventType, info, SND.WALL_SLIDE_SMALL)) return;
     this._doDisappear = true;
     this.isStatic = true;
     this.pbActive = false;

@@ -3,7 +3,7 @@
 
 import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readSlideTime, readSlideY, type WallRecord } from '../game_scene/LevelRecord';
-import { MySoundManager, SND } from '../my_sounds/MySoundManager';
+import { SND } from '../my_sounds/MySoundManager';
 import { WALL_TYPE, Wall } from './Wall';
 
 export class WallSliding_KV1 extends Wall {
@@ -17,8 +17,6 @@ export class WallSliding_KV1 extends Wall {
   _calculatedSlideSpeedY = 0;
   /** Sliding now. The final level clears it to halt the wall where it stands. */
   _doSlide = false;
-  /** The event has come once; a repeat only plays the sound again. */
-  _triggered = false;
 
   constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
@@ -36,10 +34,7 @@ export class WallSliding_KV1 extends Wall {
   }
 
   onReceiveMyEvent(eventType: string, info?: unknown): void {
-    if (!this._eventTriggers(eventType, info)) return;
-    this.mySound = MySoundManager.playSound(this.gameScene, SND.WALL_SLIDE_SMALL) as typeof this.mySound;
-    if (this._triggered) return;
-    this._triggered = true;
+    if (!this._firstTrigger(eventType, info, SND.WALL_SLIDE_SMALL)) return;
     this.isStatic = false;
     this._doSlide = true;
   }

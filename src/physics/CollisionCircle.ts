@@ -22,6 +22,9 @@ const WALL_LAYERS: readonly string[] = [PhyEngine.LAYER.WALL];
 /** Corner point of the contact being resolved (number fields, so that writing it allocates nothing). */
 const corner = { x: 0, y: 0 };
 
+type Circle = PhyBodyCircle;
+type Box = PhyBodyAABB;
+
 export class CollisionCircle {
   /** Probe circle of the corner test; made for each play scene (Ball.CreateTestBodies). */
   static pBodySim: PhyBodyCircle | null = null;
@@ -42,24 +45,9 @@ export class CollisionCircle {
     const overlapY = r + hh - Math.abs(offY);
     if (overlapY <= 0) return false;
 
-    let sideX = 0;
-    let cx = 0;
-    if (offX < -hw) {
-      sideX = -1;
-      cx = box._p1.x;
-    } else if (offX > hw) {
-      sideX = 1;
-      cx = box._p2.x;
-    }
-    let sideY = 0;
-    let cy = 0;
-    if (offY < -hh) {
-      sideY = -1;
-      cy = box._p1.y;
-    } else if (offY > hh) {
-      sideY = 1;
-      cy = box._p2.y;
-    }
+    // -1 or 1 where the centre lies beyond that side of the box, 0 within its span.
+    let sideX = offX < -hw ? -1 : offX > hw ? 1 : 0;
+    let sideY = offY < -hh ? -1 : offY > hh ? 1 : 0;
 
     if (sideX === 0 || (circle.vel.x === 0 && box.goType !== GO.PLAYER)) {
       CollisionCircle._solveCollision(circle, box, 0, overlapY * sideY, 0, sideY, dt, handler, false);
@@ -71,6 +59,8 @@ export class CollisionCircle {
     }
 
     // The centre lies beyond a corner of the box.
+    const cx = sideX < 0 ? box._p1.x : box._p2.x;
+    const cy = sideY < 0 ? box._p1.y : box._p2.y;
     const ddx = x - cx;
     const ddy = y - cy;
     if (ddx * ddx + ddy * ddy >= r * r) return true;
@@ -123,60 +113,79 @@ export class CollisionCircle {
     const oh = handler === box ? circle : box;
 
     if (dy === 0) {
-      if (sideX < 0) CollisionCircle.EdgeAABBLeft(circle, box, dx, dy, dt, handler, oh);
-      else CollisionCircle.EdgeAABBRight(circle, box, dx, dy, dt, handler, oh);
+      CollisionCircle._edge(true, sideX, circle, box, dx, dy, dt, handler, oh);
       return;
     }
     if (dx === 0) {
-      if (sideY < 0) CollisionCircle.EdgeAABBTop(circle, box, dx, dy, dt, handler, oh);
-      else CollisionCircle.EdgeAABBBottom(circle, box, dx, dy, dt, handler, oh);
+      CollisionCircle._edge(false, sideY, circle, box, dx, dy, dt, handler, oh);
       return;
     }
     if (!isCorner) return;
 
-    // Corner contact: both pushes non-zero.
+    // Corner contact: both pushes non-zero, both sides -1 or 1.
     const x = circle.pos.x;
     const y = circle.pos.y;
     const tvx = circle.tickInfo.vx;
     const tvy = circle.tickInfo.vy;
-    const cx = corner.x;
-    const cy = corner.y;
 
     if (circle.goType === GO.BALL && box.goType !== GO.SHOT && box.goType !== GO.PLAYER) {
       const size = (circle as PhyBodyCircle & { ballId?: number }).ballId ?? 0;
       // Size 6 has no tolerance entry, so it never backs off.
       const tolerance = GameConfig.ballBounceDiff[size];
-      const distX = Math.abs(x - cx);
-      const distY = Math.abs(y - cy);
+      const distX = Math.abs(x - corner.x);
+      const distY = Math.abs(y - corner.y);
       if (tolerance !== undefined) {
+        // Backing off needs the last step to have moved toward that side.
         if (distX > distY && distX > tolerance) {
-          if ((sideX === 1 && tvx < 0) || (sideX === -1 && tvx > 0)) {
-            if (CollisionCircle._probeFree(circle, x - tvx, y + dy)) {
-              circle.pos.x = x - tvx;
-              if (sideX === 1) CollisionCircle.EdgeAABBRight(circle, box, dx, dy, dt, handler, oh);
-              else CollisionCircle.EdgeAABBLeft(circle, box, dx, dy, dt, handler, oh);
-              return;
-            }
+          if (sideX * tvx < 0 && CollisionCircle._probeFree(circle, x - tvx, y + dy)) {
+            circle.pos.x = x - tvx;
+            CollisionCircle._edge(true, sideX, circle, box, dx, dy, dt, handler, oh);
+            return;
           }
         } else if (distX <= distY && distY > tolerance) {
-          if ((sideY === 1 && tvy < 0) || (sideY === -1 && tvy > 0)) {
-            if (CollisionCircle._probeFree(circle, x + dx, y - tvy)) {
-              circle.pos.y = y - tvy;
-              if (sideY === 1) CollisionCircle.EdgeAABBBottom(circle, box, dx, dy, dt, handler, oh);
-              else CollisionCircle.EdgeAABBTop(circle, box, dx, dy, dt, handler, oh);
-              return;
-            }
+          if (sideY * tvy < 0 && CollisionCircle._probeFree(circle, x + dx, y - tvy)) {
+            circle.pos.y = y - tvy;
+            CollisionCircle._edge(false, sideY, circle, box, dx, dy, dt, handler, oh);
+            return;
           }
         }
       }
     }
 
     // Without back-off: the side, then the top or bottom; only sides the circle moved toward.
-    if (sideX < 0 && tvx > 0) CollisionCircle.EdgeAABBLeft(circle, box, dx, dy, dt, handler, oh);
-    else if (sideX > 0 && tvx < 0) CollisionCircle.EdgeAABBRight(circle, box, dx, dy, dt, handler, oh);
+    if (sideX * tvx < 0) CollisionCircle._edge(true, sideX, circle, box, dx, dy, dt, handler, oh);
     if (!circle.pbActive || !box.pbActive) return;
-    if (sideY < 0 && tvy > 0) CollisionCircle.EdgeAABBTop(circle, box, dx, dy, dt, handler, oh);
-    else if (sideY > 0 && tvy < 0) CollisionCircle.EdgeAABBBottom(circle, box, dx, dy, dt, handler, oh);
+    if (sideY * tvy < 0) CollisionCircle._edge(false, sideY, circle, box, dx, dy, dt, handler, oh);
+  }
+
+  /**
+   * The face contact on one axis, left or right (`horizontal`) or top or bottom, picked by the
+   * side's sign: unless the handler vetoes it, the circle is pushed out along that axis and the
+   * velocity component turned away from the box. Contacts with a wall's left or right side are
+   * reported to the tasks first.
+   */
+  private static _edge(
+    horizontal: boolean,
+    side: number,
+    c: Circle,
+    b: Box,
+    dx: number,
+    dy: number,
+    dt: number,
+    h: PhyBody,
+    oh: PhyBody,
+  ): void {
+    if (horizontal) {
+      const edge = side < 0 ? EDGE.LEFT : EDGE.RIGHT;
+      CollisionCircle._reportWallSide(c, b, edge);
+      if (h.collideEdge(edge, c, b, dx, dy, dt, h, oh) === true) return;
+      c.pos.x += dx;
+      c.vel.x = side < 0 ? -Math.abs(c.vel.x) : Math.abs(c.vel.x);
+    } else {
+      if (h.collideEdge(side < 0 ? EDGE.TOP : EDGE.BOTTOM, c, b, dx, dy, dt, h, oh) === true) return;
+      c.pos.y += dy;
+      c.vel.y = side < 0 ? -Math.abs(c.vel.y) : Math.abs(c.vel.y);
+    }
   }
 
   /** Whether the corner probe, sized and moving like the ball, touches no wall at (x, y). */
@@ -190,70 +199,28 @@ export class CollisionCircle {
     return engine.simulateCollisions(probe, x, y, WALL_LAYERS).collisions.length === 0;
   }
 
-  private static _reportWallSide(circle: PhyBodyCircle, box: PhyBodyAABB, side: string): void {
+  private static _reportWallSide(circle: Circle, box: Box, side: string): void {
     if (box.goType !== GO.WALL) return;
     MyTasks.TaskUpdateDontNotify(circle.gameScene, MyTasks.TASK_TYPE.BALL_WALL_EDGE, true, MyGame.currentLevel, side);
   }
 
   /** Circle at the box's left side: x += dx, moving left. */
-  static EdgeAABBLeft(
-    c: PhyBodyCircle,
-    b: PhyBodyAABB,
-    dx: number,
-    dy: number,
-    dt: number,
-    h: PhyBody,
-    oh: PhyBody,
-  ): void {
-    CollisionCircle._reportWallSide(c, b, EDGE.LEFT);
-    if (h.collideEdge(EDGE.LEFT, c, b, dx, dy, dt, h, oh) === true) return;
-    c.pos.x += dx;
-    c.vel.x = -Math.abs(c.vel.x);
+  static EdgeAABBLeft(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(true, -1, c, b, dx, dy, dt, h, oh);
   }
 
   /** Circle at the box's right side: x += dx, moving right. */
-  static EdgeAABBRight(
-    c: PhyBodyCircle,
-    b: PhyBodyAABB,
-    dx: number,
-    dy: number,
-    dt: number,
-    h: PhyBody,
-    oh: PhyBody,
-  ): void {
-    CollisionCircle._reportWallSide(c, b, EDGE.RIGHT);
-    if (h.collideEdge(EDGE.RIGHT, c, b, dx, dy, dt, h, oh) === true) return;
-    c.pos.x += dx;
-    c.vel.x = Math.abs(c.vel.x);
+  static EdgeAABBRight(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(true, 1, c, b, dx, dy, dt, h, oh);
   }
 
   /** Circle on top of the box: y += dy, moving up. */
-  static EdgeAABBTop(
-    c: PhyBodyCircle,
-    b: PhyBodyAABB,
-    dx: number,
-    dy: number,
-    dt: number,
-    h: PhyBody,
-    oh: PhyBody,
-  ): void {
-    if (h.collideEdge(EDGE.TOP, c, b, dx, dy, dt, h, oh) === true) return;
-    c.pos.y += dy;
-    c.vel.y = -Math.abs(c.vel.y);
+  static EdgeAABBTop(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(false, -1, c, b, dx, dy, dt, h, oh);
   }
 
   /** Circle under the box: y += dy, moving down. */
-  static EdgeAABBBottom(
-    c: PhyBodyCircle,
-    b: PhyBodyAABB,
-    dx: number,
-    dy: number,
-    dt: number,
-    h: PhyBody,
-    oh: PhyBody,
-  ): void {
-    if (h.collideEdge(EDGE.BOTTOM, c, b, dx, dy, dt, h, oh) === true) return;
-    c.pos.y += dy;
-    c.vel.y = Math.abs(c.vel.y);
+  static EdgeAABBBottom(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(false, 1, c, b, dx, dy, dt, h, oh);
   }
 }

@@ -28,6 +28,11 @@ export interface NavButton extends NavPoint {
   actionClick(): void;
 }
 
+/** A button that pointers also reach. */
+export interface PointerButton extends NavButton {
+  buttonIsActive: boolean;
+}
+
 /** The part of a key event that a trigger touches. */
 export interface NavKeyEvent {
   stopImmediatePropagation?: () => void;
@@ -80,6 +85,26 @@ export class MyKeyboardNav {
     button._drawButton();
     button.actionHoverOn();
     return true;
+  }
+
+  /** A pointer over a button: an active one takes the focus. */
+  static pointerOver(button: PointerButton): void {
+    if (!button.buttonIsActive) return;
+    MyKeyboardNav.selectButton(button);
+  }
+
+  /**
+   * A pointer click on a button: an active one takes the focus, then the keys' trigger clicks the
+   * focused button; one outside keyboard navigation clicks at once.
+   */
+  static pointerClick(button: PointerButton): void {
+    if (!button.buttonIsActive) return;
+    if (button.btnGroup === MyKeyboardNav.IGNORE) {
+      button.actionClick();
+      return;
+    }
+    MyKeyboardNav.selectButton(button);
+    MyKeyboardNav._triggerSelectedButton();
   }
 
   static disableAllButtons(flag: boolean): void {

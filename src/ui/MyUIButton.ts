@@ -8,7 +8,7 @@ import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import type { SceneLike } from '../helpers/SceneSeam';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import { MyKeyboardNav, type NavButton } from './MyKeyboardNav';
+import { MyKeyboardNav, type PointerButton } from './MyKeyboardNav';
 import { allMargins, MyNinePatch } from './MyNinePatch';
 
 /** What a button shows: a text, an icon, or both. */
@@ -32,7 +32,7 @@ const PLAIN_FONT = 'Arial, Verdana';
 const PLAIN_COLOR = '#dcdb2f';
 const NEW_MARKER_FRAME = 'ui/button_new.psd';
 
-export class MyUIButton implements NavButton {
+export class MyUIButton implements PointerButton {
   myScene: Phaser.Scene;
   gameInfo = { padding: 6, paddingOutline: 12 };
   buttonIsActive = true;
@@ -134,8 +134,7 @@ export class MyUIButton implements NavButton {
   }
 
   mouseOver(): void {
-    if (!this.buttonIsActive) return;
-    MyKeyboardNav.selectButton(this);
+    MyKeyboardNav.pointerOver(this);
   }
 
   mouseOut(): void {
@@ -148,13 +147,7 @@ export class MyUIButton implements NavButton {
   }
 
   mouseClick(): void {
-    if (!this.buttonIsActive) return;
-    if (this.btnGroup === MyKeyboardNav.IGNORE) {
-      this.actionClick();
-      return;
-    }
-    MyKeyboardNav.selectButton(this);
-    MyKeyboardNav._triggerSelectedButton();
+    MyKeyboardNav.pointerClick(this);
   }
 
   actionClick(): void {

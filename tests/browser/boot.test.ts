@@ -3,12 +3,12 @@
 // build's server address (http://127.0.0.1:8091) to it, so no build setting changes for tests.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { BUILD_SERVER, type GamePage, type Harness, type PageName, startHarness } from './harness';
+import { BUILD_DIR, BUILD_SERVER, type GamePage, type Harness, type PageName, startHarness } from './harness';
 
-/** The build under test: dist/ unless BOOT_TEST_DIST names another one. */
-const DIST = process.env.BOOT_TEST_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist');
+/** The build under test (KV_BUILD_DIR, else dist/). */
+const DIST = BUILD_DIR;
 const SAVE_KEY = 'Kelvane';
 /** A returning player: the first single-player level is finished. */
 const RETURNING = JSON.stringify({ maxLevelUnlocked: { single: 2, twop: 0 }, cohort: 3 });

@@ -25,6 +25,8 @@ import { type StaticServer, startStaticServer } from '../../tools/serve.mjs';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 export const SCREENS_DIR = join(REPO, '.tmp', 'screens');
+/** The build under test: the one named by KV_BUILD_DIR, else dist/ (the production build). */
+export const BUILD_DIR = process.env.KV_BUILD_DIR ?? join(REPO, 'dist');
 
 /** Flags for headless Chromium on these machines (WebGL through SwiftShader, audio unlocked). */
 export const CHROMIUM_ARGS = [
@@ -183,7 +185,7 @@ async function startStandin(): Promise<any | null> {
 export async function startHarness(options: { root?: string } = {}): Promise<Harness> {
   const executablePath = findChromium() ?? undefined;
   if (!executablePath) throw new Error('Chromium is missing: apt-get install -y chromium (or set CHROMIUM_PATH)');
-  const root = options.root ?? process.env.KV_BUILD_DIR ?? join(REPO, 'dist');
+  const root = options.root ?? BUILD_DIR;
   if (!existsSync(join(root, 'index.html')) || !existsSync(join(root, 'app.html'))) {
     throw new Error(`No build in ${root}: run "npm run build" first`);
   }

@@ -17,7 +17,7 @@ let h: Harness;
 let pages: GamePage[] = [];
 
 beforeAll(async () => {
-  h = await startHarness(process.env.LEVELEND_DIST ? { root: process.env.LEVELEND_DIST } : {});
+  h = await startHarness();
 });
 
 afterEach(async () => {

@@ -16,7 +16,7 @@ let h: Harness;
 let g: GamePage | undefined;
 
 beforeAll(async () => {
-  h = await startHarness(process.env.OVERLAYS_DIST ? { root: process.env.OVERLAYS_DIST } : {});
+  h = await startHarness();
 });
 afterEach(async () => {
   await g?.close();

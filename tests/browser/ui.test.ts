@@ -12,7 +12,7 @@ let h: Harness;
 let g: GamePage | undefined;
 
 beforeAll(async () => {
-  h = await startHarness(process.env.KV_BUILD_DIR ? { root: process.env.KV_BUILD_DIR } : {});
+  h = await startHarness();
 });
 afterEach(async () => {
   await g?.close();

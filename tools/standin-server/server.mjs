@@ -20,6 +20,7 @@
 //
 // Run alone:  node tools/standin-server/server.mjs [port]   (default 8091, the local build's server)
 
+import { once } from 'node:events';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
@@ -161,13 +162,8 @@ export async function startStandinServer({ port = DEFAULT_STANDIN_PORT, host = '
     await sendAnswer(req, res, nextAnswer(url.pathname));
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  // Resolves once listening; rejects when listening fails (the port in use, say).
+  await once(server.listen(port, host), 'listening');
   const actualPort = server.address().port;
 
   const handle = {

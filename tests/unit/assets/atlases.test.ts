@@ -3,24 +3,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import type { AtlasFrameRecord as FrameRecord } from '../../../src/helpers/AtlasReader';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
-interface FrameRecord {
-  f: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  l: number;
-  r: number;
-  v: number;
-  z: number;
-  b: number;
-  g: number;
-  m: number;
-  n: number;
-}
 interface Sheet {
   image: string;
   format: string;

@@ -17,7 +17,7 @@ import { Player } from '../../../src/player/Player';
 import type { PlayerLike } from '../../../src/player/PlayerLike';
 
 /** A headless scene with the framework's scene control: restart and start by key, queued. */
-class HostScene extends HeadlessScene {
+export class HostScene extends HeadlessScene {
   /** Restarts asked for, with their data, in order. */
   restarts: unknown[] = [];
   /** Scenes started in place of this one, in order. */
@@ -43,6 +43,52 @@ class HostScene extends HeadlessScene {
   }
 }
 
+/**
+ * The play scene's logic on the host scene, stepped frame by frame; a restart or start asked for
+ * earlier takes effect at the start of the next frame.
+ */
+export abstract class HarnessPlayScene extends GameSceneMixin(HostScene) {
+  /** Runs as a restart begins, after the old build has shut down. */
+  protected _onRestart(): void {}
+
+  /** One frame; a restart or start asked for earlier takes effect first. */
+  override step(time: number, delta: number): void {
+    if (this._pendingStart) {
+      this._pendingStart = null;
+      this._pendingRestart = null;
+      this.shutdown();
+      this.stopped = true;
+    }
+    if (this.stopped) return;
+    const restart = this._pendingRestart;
+    if (restart) {
+      this._pendingRestart = null;
+      this.shutdown();
+      this.restart();
+      this._onRestart();
+      this.init(restart.data);
+      this.create();
+    }
+    super.step(time, delta);
+  }
+
+  /** Runs frames of `frameMs` until `ms` of scene time have passed. */
+  run(ms: number, frameMs = 1000 / 60): void {
+    const end = this.time.now + ms - 1e-9;
+    while (this.time.now < end && !this.stopped) this.step(this.time.now + frameMs, frameMs);
+  }
+
+  /** Runs frames until the condition holds (or `maxMs` have passed); true when it held. */
+  runUntil(condition: () => boolean, maxMs = 60_000, frameMs = 1000 / 60): boolean {
+    const end = this.time.now + maxMs;
+    while (!condition()) {
+      if (this.time.now >= end || this.stopped) return false;
+      this.step(this.time.now + frameMs, frameMs);
+    }
+    return true;
+  }
+}
+
 export interface TestSceneOptions {
   /** Data of the scene's first start. */
   data?: unknown;
@@ -54,7 +100,7 @@ export interface TestSceneOptions {
   sceneInput?: boolean;
 }
 
-export class TestPlayScene extends GameSceneMixin(HostScene) {
+export class TestPlayScene extends HarnessPlayScene {
   /** Framework-only steps, in the order the scene asked for them. */
   calls: string[] = [];
   pickerCallbacks: (() => void)[] = [];
@@ -130,41 +176,8 @@ export class TestPlayScene extends GameSceneMixin(HostScene) {
     return null;
   }
 
-  /** One frame; a restart or start asked for earlier takes effect first. */
-  override step(time: number, delta: number): void {
-    if (this._pendingStart) {
-      this._pendingStart = null;
-      this._pendingRestart = null;
-      this.shutdown();
-      this.stopped = true;
-    }
-    if (this.stopped) return;
-    const restart = this._pendingRestart;
-    if (restart) {
-      this._pendingRestart = null;
-      this.shutdown();
-      this.restart();
-      this.calls = [];
-      this.init(restart.data);
-      this.create();
-    }
-    super.step(time, delta);
-  }
-
-  /** Runs frames of `frameMs` until `ms` of scene time have passed. */
-  run(ms: number, frameMs = 1000 / 60): void {
-    const end = this.time.now + ms - 1e-9;
-    while (this.time.now < end && !this.stopped) this.step(this.time.now + frameMs, frameMs);
-  }
-
-  /** Runs frames until the condition holds (or `maxMs` have passed); true when it held. */
-  runUntil(condition: () => boolean, maxMs = 60_000, frameMs = 1000 / 60): boolean {
-    const end = this.time.now + maxMs;
-    while (!condition()) {
-      if (this.time.now >= end || this.stopped) return false;
-      this.step(this.time.now + frameMs, frameMs);
-    }
-    return true;
+  protected override _onRestart(): void {
+    this.calls = [];
   }
 }
 

@@ -14,8 +14,10 @@ import { RESIZE_EVENT } from '../../../src/helpers/myResize';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
+import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
+import { MyTasks } from '../../../src/progression/MyTasks';
 import { freshRun, levelRecord, pack, startScene, type TestPlayScene } from './fixtures';
 
 const { SINGLE, TWOP, PACK } = MyGame.MODES;
@@ -280,6 +282,44 @@ describe('GameScene pause rules', () => {
     scene.run(1100);
     expect(ball.pos.y).not.toBe(y0);
     expect(scene.timebar?.timeLeft).toBeLessThan(40);
+  });
+});
+
+describe('GameScene reports', () => {
+  /** Every task counter call and analytics event, as text, in the order they come. */
+  function recordReports(): string[] {
+    const calls: string[] = [];
+    for (const name of ['TaskReset', 'TaskUpdate', 'TaskIncrement', 'TaskCheckAndNotify'] as const) {
+      vi.spyOn(MyTasks, name).mockImplementation(((_s: unknown, type: string, ...rest: unknown[]) => {
+        calls.push([name, type, ...rest.map(String)].join(' '));
+      }) as never);
+    }
+    vi.spyOn(MyAnalytics, 'LogProgression').mockImplementation((status, editor) => {
+      calls.push(`progression ${status} ${editor}`);
+    });
+    vi.spyOn(MyAnalytics, 'LogDeath').mockImplementation((editor, reason) => {
+      calls.push(`death ${editor} ${reason}`);
+    });
+    return calls;
+  }
+
+  it('the start resets the per-level counters, then sends START; a death sends FAIL and its reason, then counts', () => {
+    const T = MyTasks.TASK_TYPE;
+    MyGame.newGame(SINGLE, 4);
+    const scene = startScene();
+    const calls = recordReports();
+    scene.run(1300);
+    expect(calls).toEqual([
+      `TaskReset ${T.BALL_WALL_EDGE} 4 left`,
+      `TaskReset ${T.BALL_WALL_EDGE} 4 right`,
+      `TaskReset ${T.COLLECT_ITEM_LVL} 4`,
+      `TaskReset ${T.SHOT_ANY_WEAPON_ON_LVL} 4`,
+      `TaskReset ${T.LEVEL_COMBOS} 4`,
+      'progression Start false',
+    ]);
+    calls.length = 0;
+    scene.playerDied(scene.players[1] ?? null, 'spikes');
+    expect(calls).toEqual(['progression Fail false', 'death false spikes', `TaskIncrement ${T.TOTAL_DEATHS} 1`]);
   });
 });
 

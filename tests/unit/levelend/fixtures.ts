@@ -4,25 +4,22 @@
 // scene, the editor screenshot. Restarting and starting another scene are queued and take
 // effect at the start of the next frame, as with the framework's scene control.
 
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GamePauseButton } from '../../../src/game_scene/GamePauseButton';
-import { GameSceneMixin } from '../../../src/game_scene/GameSceneBase';
-import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { MyGUI } from '../../../src/game_scene/MyGUI';
 import { InertOverlayKit, OverlayKit } from '../../../src/game_scene/OverlayKit';
 import { PauseMenu } from '../../../src/game_scene/PauseMenu';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
-import { HeadlessEmitter, HeadlessScene } from '../../../src/headless/HeadlessScene';
-import { MyDebug } from '../../../src/helpers/MyDebug';
-import { MyRandom } from '../../../src/helpers/MyRandom';
+import { HeadlessEmitter } from '../../../src/headless/HeadlessScene';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
-import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
-import { ItemManager } from '../../../src/my_items/ItemManager';
-import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { FakeInputSource } from '../../../src/player/input/FakeInputSource';
 import { Player } from '../../../src/player/Player';
 import type { PlayerLike } from '../../../src/player/PlayerLike';
 import { MyKeyboardNav } from '../../../src/ui/MyKeyboardNav';
+import { freshRun as freshSettingsRun, HarnessPlayScene } from '../game/fixtures';
+
+export { levelRecord, pack } from '../game/fixtures';
 
 export const KEY_P = 80;
 export const KEY_ESC = 27;
@@ -43,33 +40,10 @@ class FakeKeyboard extends HeadlessEmitter {
   }
 }
 
-/** A headless scene with the framework's scene control and keyboard. */
-class HostScene extends HeadlessScene {
-  restarts: unknown[] = [];
-  started: { key: string; data?: unknown }[] = [];
-  _pendingRestart: { data: unknown } | null = null;
-  _pendingStart: { key: string; data?: unknown } | null = null;
-  stopped = false;
+export class LevelEndScene extends HarnessPlayScene {
   myInputSource = new FakeInputSource();
   readonly input = { keyboard: new FakeKeyboard(() => this.myInputSource) };
 
-  readonly scene = {
-    restart: (data?: object): void => {
-      this.restarts.push(data);
-      this._pendingRestart = { data: data ?? {} };
-    },
-    start: (key: string, data?: object): void => {
-      this.started.push({ key, data });
-      this._pendingStart = { key, data };
-    },
-  };
-
-  constructor() {
-    super('GameScene');
-  }
-}
-
-export class LevelEndScene extends GameSceneMixin(HostScene) {
   /** Transition closings asked for: the next scene's key. */
   transitions: string[] = [];
   /** What the reserved-share check answers (once: a reservation is used up when it opens). */
@@ -136,41 +110,6 @@ export class LevelEndScene extends GameSceneMixin(HostScene) {
     return null;
   }
 
-  override step(time: number, delta: number): void {
-    if (this._pendingStart) {
-      this._pendingStart = null;
-      this._pendingRestart = null;
-      this.shutdown();
-      this.stopped = true;
-    }
-    if (this.stopped) return;
-    const restart = this._pendingRestart;
-    if (restart) {
-      this._pendingRestart = null;
-      this.shutdown();
-      this.restart();
-      this.init(restart.data);
-      this.create();
-    }
-    super.step(time, delta);
-  }
-
-  /** Frames of `frameMs` for `ms` of scene time. */
-  run(ms: number, frameMs = 1000 / 60): void {
-    const end = this.time.now + ms - 1e-9;
-    while (this.time.now < end && !this.stopped) this.step(this.time.now + frameMs, frameMs);
-  }
-
-  /** Frames until the condition holds; true when it did within `maxMs`. */
-  runUntil(condition: () => boolean, maxMs = 60_000, frameMs = 1000 / 60): boolean {
-    const end = this.time.now + maxMs;
-    while (!condition()) {
-      if (this.time.now >= end || this.stopped) return false;
-      this.step(this.time.now + frameMs, frameMs);
-    }
-    return true;
-  }
-
   /** The players now in the scene. */
   player(id: number): Player | undefined {
     return this.players[id] as Player | undefined;
@@ -186,36 +125,25 @@ export class LevelEndScene extends GameSceneMixin(HostScene) {
 
 /** A fresh run: settings in memory, every test aid back to its start, ads answering at once. */
 export function freshRun(): InertOverlayKit {
-  MyDebug._resetForTests();
-  MyStorageUtils.useStorage(new MemoryStorage());
-  MyStorageUtils.loadUserSettings();
-  LazyloadState._resetForTests();
-  ItemManager._resetForTests();
+  freshSettingsRun();
   MyKeyboardNav._destroyScene();
   MyAds.adServer = null;
   MyAds.setRewardAnswer('refused');
-  MyRandom.useSeed(1);
   const kit = new InertOverlayKit();
   OverlayKit.impl = kit;
   return kit;
 }
 
-/** A small level: a player per id, no balls unless given. */
-export function levelRecord(over: Partial<LevelRecord> = {}): LevelRecord {
-  return {
-    time1: 40,
-    time2: 25,
-    items: new Array(12).fill(false),
-    item_prob: 2,
-    ballInfo: {},
-    players: [
-      { x: 100, y: 347, id: 1 },
-      { x: 600, y: 347, id: 2 },
-    ],
-    walls: [],
-    balls: [],
-    ...over,
-  };
+/**
+ * Every test of the file starts on a fresh run (its widget kit handed to `onKit`) and ends with
+ * the mocks restored and the game objects cleared.
+ */
+export function freshRunEachTest(onKit: (kit: InertOverlayKit) => void = () => {}): void {
+  beforeEach(() => onKit(freshRun()));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    MyGameObject.myInitialize();
+  });
 }
 
 export interface StartOptions {
@@ -236,9 +164,4 @@ export function startGame(options: StartOptions = {}): LevelEndScene {
   scene.create();
   if (options.play !== false) scene.runUntil(() => !scene.isGamePaused(), 5000);
   return scene;
-}
-
-/** A pack record of the given levels. */
-export function pack(levels: LevelRecord[], over: Record<string, unknown> = {}): Record<string, unknown> {
-  return { packName: 'Test pack', is2P: false, levels, ...over };
 }

@@ -1,7 +1,7 @@
 // The score row and the combo picture on the headless scene: the layout in both modes and
 // for an editor level, the booking of points, and the combo's 1.6 s.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MyCombo } from '../../../src/game_scene/MyCombo';
 import { MyGUI } from '../../../src/game_scene/MyGUI';
 import { MyLives } from '../../../src/game_scene/MyLives';
@@ -9,7 +9,7 @@ import { HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import { MyTasks } from '../../../src/progression/MyTasks';
-import { freshRun } from './fixtures';
+import { freshRunEachTest } from './fixtures';
 
 class RowScene extends HeadlessScene {
   levelScores = [0, 0, 0];
@@ -22,14 +22,7 @@ class RowScene extends HeadlessScene {
   }
 }
 
-beforeEach(() => {
-  freshRun();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  MyGameObject.myInitialize();
-});
+freshRunEachTest();
 
 const at = (o: { x: number; y: number }) => [o.x, o.y];
 

@@ -3,29 +3,22 @@
 // editor return; and the rule that a level ends once, whatever reaches it after the first
 // death or completion.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isDeathPending } from '../../../src/game_scene/LevelEndState';
 import { MyLives } from '../../../src/game_scene/MyLives';
 import type { InertOverlayKit } from '../../../src/game_scene/OverlayKit';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
-import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { MyOnlineScore } from '../../../src/online/MyOnlineScore';
 import { MyTasks } from '../../../src/progression/MyTasks';
-import { freshRun, KEY_ESC, KEY_P, type LevelEndScene, levelRecord, pack, startGame } from './fixtures';
+import { freshRunEachTest, KEY_ESC, KEY_P, type LevelEndScene, levelRecord, pack, startGame } from './fixtures';
 
 let kit: InertOverlayKit;
-
-beforeEach(() => {
-  kit = freshRun();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  MyGameObject.myInitialize();
+freshRunEachTest((k) => {
+  kit = k;
 });
 
 const gs = () => MyStorageUtils.gameSettings;

@@ -2,29 +2,22 @@
 // the once-per-game offer with its 4.4 s bar, the revive with its time and shields, game over
 // and where it leads, and the life icons.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MyLives } from '../../../src/game_scene/MyLives';
 import { ReviveMenu } from '../../../src/game_scene/ReviveMenu';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { MyDebug } from '../../../src/helpers/MyDebug';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
-import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyTasks } from '../../../src/progression/MyTasks';
 import type { InertOverlayKit } from '../../../src/game_scene/OverlayKit';
-import { freshRun, type LevelEndScene, levelRecord, pack, startGame } from './fixtures';
+import { freshRunEachTest, type LevelEndScene, levelRecord, pack, startGame } from './fixtures';
 
 let kit: InertOverlayKit;
-
-beforeEach(() => {
-  kit = freshRun();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  MyGameObject.myInitialize();
+freshRunEachTest((k) => {
+  kit = k;
 });
 
 const TWOP = MyGame.MODES.TWOP;

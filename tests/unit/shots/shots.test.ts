@@ -24,6 +24,19 @@ function withPlayer(over: Partial<LevelRecord> = {}) {
   return { runner, player, manager: player.shotManager };
 }
 
+/** Player 1 at x 100 and player 2 at `x2`, both on the floor, in a two-player run. */
+function withTwoPlayers(x2: number): HeadlessPlayRunner {
+  return play(
+    {
+      players: [
+        { x: 100, y: 347, id: 1 },
+        { x: x2, y: 347, id: 2 },
+      ],
+    },
+    { twoPlayers: true },
+  );
+}
+
 /** Fires once (one frame with fire held). */
 function press(runner: HeadlessPlayRunner): void {
   const player = runner.player()!;
@@ -97,15 +110,7 @@ describe('harpoon', () => {
   });
 
   it('player 2 fires the "_p2" frames of the skin sheet', () => {
-    const runner = play(
-      {
-        players: [
-          { x: 100, y: 347, id: 1 },
-          { x: 500, y: 347, id: 2 },
-        ],
-      },
-      { twoPlayers: true },
-    );
+    const runner = withTwoPlayers(500);
     runner.player(1)!.shotManager.addActiveShot();
     runner.player(2)!.shotManager.addActiveShot();
     const frames = [1, 2].map((id) => (runner.player(id)!.shotManager._activeShots[0].mySprite as any).frame.name);
@@ -330,15 +335,7 @@ describe('remote mine', () => {
   });
 
   it('the other player walking over a case changes nothing', () => {
-    const runner = play(
-      {
-        players: [
-          { x: 100, y: 347, id: 1 },
-          { x: 300, y: 347, id: 2 },
-        ],
-      },
-      { twoPlayers: true },
-    );
+    const runner = withTwoPlayers(300);
     const [p1, p2] = [runner.player(1)!, runner.player(2)!];
     p1.shotManager.switchWeapon('mine');
     press(runner);

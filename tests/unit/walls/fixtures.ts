@@ -8,18 +8,11 @@ import {
 } from '../../../src/headless/HeadlessPlayRunner';
 import { MyRandom } from '../../../src/helpers/MyRandom';
 import { ItemManager } from '../../../src/my_items/ItemManager';
+import { level as physicsLevel } from '../physics/fixtures';
 
+/** The physics tests' level record, with no item drops unless asked for. */
 export function level(over: Partial<LevelRecord> = {}): LevelRecord {
-  return {
-    time1: 40,
-    items: new Array(12).fill(false),
-    item_prob: 0,
-    ballInfo: {},
-    players: [],
-    walls: [],
-    balls: [],
-    ...over,
-  };
+  return physicsLevel({ item_prob: 0, ...over });
 }
 
 /** A runner of the level, built; started unless `autoStart` is false. One 5 ms step per frame by default. */

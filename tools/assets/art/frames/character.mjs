@@ -1,7 +1,19 @@
 // The player character: a little devil in a work suit, drawn as a rig of
 // simple shapes so that every skin, pose and walk frame shares one build.
 // Coordinates: origin at the feet (bottom centre), y up is negative, facing right.
-import { circle, darken, ellipse, lighten, mix, poly, rgba, roundRect, star } from '../lib/draw.mjs';
+import {
+  circle,
+  darken,
+  ellipse,
+  fillStroke,
+  lighten,
+  mix,
+  poly,
+  rgba,
+  roundRect,
+  star,
+  strokeTwice,
+} from '../lib/draw.mjs';
 
 /** Skin looks. `suit` per player; the rest is shared by both players. */
 export const SKIN_LOOKS = {
@@ -174,12 +186,7 @@ export function drawCharacter(c, L, pose = {}) {
       c.stroke();
       c.restore();
     } else {
-      c.strokeStyle = darken(skinCol, 0.45);
-      c.lineWidth = 2.6;
-      c.stroke();
-      c.strokeStyle = L.kind === 'skull' ? '#d9d4c4' : skinCol;
-      c.lineWidth = 1.5;
-      c.stroke();
+      strokeTwice(c, darken(skinCol, 0.45), 2.6, L.kind === 'skull' ? '#d9d4c4' : skinCol, 1.5);
     }
     poly(c, [
       [-12, hipY - 17],
@@ -327,11 +334,7 @@ function drawHead(c, L, x, y, pose) {
         c.fillStyle = L.trimCol;
         c.fill();
       } else {
-        c.fillStyle = L.eye;
-        c.fill();
-        c.strokeStyle = rgba('#000000', 0.5);
-        c.lineWidth = 0.4;
-        c.stroke();
+        fillStroke(c, L.eye, rgba('#000000', 0.5), 0.4);
         circle(c, ex + dx + 0.6, ey + 0.2, 0.95);
         c.fillStyle = L.pupil;
         c.fill();
@@ -362,21 +365,12 @@ function drawHead(c, L, x, y, pose) {
   }
   if (L.kind === 'angel') {
     ellipse(c, x, y - r - 3.2, 6, 1.7);
-    c.strokeStyle = darken(L.halo, 0.3);
-    c.lineWidth = 1.9;
-    c.stroke();
-    c.strokeStyle = L.halo;
-    c.lineWidth = 1.1;
-    c.stroke();
+    strokeTwice(c, darken(L.halo, 0.3), 1.9, L.halo, 1.1);
   }
   if (pose.space) {
     // Glass helmet over the head.
     circle(c, x, y - 0.8, r + 3.6);
-    c.fillStyle = 'rgba(180,230,255,0.28)';
-    c.fill();
-    c.strokeStyle = L.kind === 'neon' ? L.trimCol : '#dfe9f5';
-    c.lineWidth = 1.1;
-    c.stroke();
+    fillStroke(c, 'rgba(180,230,255,0.28)', L.kind === 'neon' ? L.trimCol : '#dfe9f5', 1.1);
     c.beginPath();
     c.arc(x, y - 0.8, r + 1.6, Math.PI * 1.1, Math.PI * 1.45);
     c.strokeStyle = 'rgba(255,255,255,0.85)';
@@ -425,11 +419,7 @@ export function propWrench(c, x, y) {
   const steel = '#c3ccd6';
   const edge = '#4a5360';
   roundRect(c, -1.1, -13, 2.2, 14.5, 1);
-  c.fillStyle = steel;
-  c.fill();
-  c.strokeStyle = edge;
-  c.lineWidth = 0.5;
-  c.stroke();
+  fillStroke(c, steel, edge, 0.5);
   c.beginPath();
   c.arc(0, -14.5, 3.4, 0, Math.PI * 2);
   c.closePath();
@@ -457,11 +447,7 @@ export function propTrophy(c, x, y) {
     [-0.8, -4.5],
     [-3, -6],
   ]);
-  c.fillStyle = '#ffcf3a';
-  c.fill();
-  c.strokeStyle = '#9a6b00';
-  c.lineWidth = 0.6;
-  c.stroke();
+  fillStroke(c, '#ffcf3a', '#9a6b00', 0.6);
   star(c, 0, -8.8, 1.8, 0.8);
   c.fillStyle = '#fff4b0';
   c.fill();

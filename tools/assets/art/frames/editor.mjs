@@ -6,6 +6,7 @@ import {
   bricks,
   circle,
   darken,
+  fillStroke,
   glossyBall,
   lighten,
   poly,
@@ -13,6 +14,7 @@ import {
   roundRect,
   star,
   text,
+  turnedArrow,
 } from '../lib/draw.mjs';
 import { ITEM_PAINTERS, itemFrames } from './items.mjs';
 import { BRICK, drawDoor, drawIce, drawMetal, drawSpikes } from './main.mjs';
@@ -183,11 +185,7 @@ const ic = {
     c.stroke();
   },
   back: (c, x, y, r) => {
-    c.save();
-    c.translate(x, y);
-    c.rotate(Math.PI);
-    arrow(c, 0, 0, r * 2, r * 0.6, '#ffffff', null);
-    c.restore();
+    turnedArrow(c, x, y, Math.PI, r * 2, r * 0.6, '#ffffff', null);
   },
   rename: (c, x, y, r) => {
     c.save();
@@ -204,11 +202,7 @@ const ic = {
     c.restore();
   },
   download: (c, x, y, r) => {
-    c.save();
-    c.translate(x, y - r * 0.15);
-    c.rotate(Math.PI / 2);
-    arrow(c, 0, 0, r * 1.6, r * 0.5, '#ffffff', null);
-    c.restore();
+    turnedArrow(c, x, y - r * 0.15, Math.PI / 2, r * 1.6, r * 0.5, '#ffffff', null);
     c.fillStyle = '#ffffff';
     c.fillRect(x - r, y + r * 0.75, r * 2, r * 0.25);
   },
@@ -221,11 +215,7 @@ const ic = {
     c.fillRect(x - r * 0.65, y + r * 0.1, r * 1.3, r * 0.75);
   },
   import: (c, x, y, r) => {
-    c.save();
-    c.translate(x, y - r * 0.1);
-    c.rotate(Math.PI / 2);
-    arrow(c, 0, 0, r * 1.5, r * 0.5, '#ffffff', null);
-    c.restore();
+    turnedArrow(c, x, y - r * 0.1, Math.PI / 2, r * 1.5, r * 0.5, '#ffffff', null);
     c.strokeStyle = '#ffffff';
     c.lineWidth = r * 0.25;
     c.beginPath();
@@ -258,11 +248,7 @@ function sortButton(f, a, b) {
       face(c, w, h, '#3d57a8', 6);
       text(c, a, 9, 9, 10, '#ffffff');
       text(c, b, 9, 20, 10, '#ffe14a');
-      c.save();
-      c.translate(20.5, 14);
-      c.rotate(Math.PI / 2);
-      arrow(c, 0, 0, 16, 3, '#ffffff', null);
-      c.restore();
+      turnedArrow(c, 20.5, 14, Math.PI / 2, 16, 3, '#ffffff', null);
     },
   };
 }
@@ -276,11 +262,7 @@ function directionIcon(f, dx, dy) {
       circle(c, w / 2, h / 2, 11.5);
       c.fillStyle = '#2e3f78';
       c.fill();
-      c.save();
-      c.translate(w / 2, h / 2);
-      c.rotate(Math.atan2(dy, dx));
-      arrow(c, 0, 0, 17, 4, '#ffffff', null);
-      c.restore();
+      turnedArrow(c, w / 2, h / 2, Math.atan2(dy, dx), 17, 4, '#ffffff', null);
     },
   };
 }
@@ -333,11 +315,7 @@ const wallIcons = [
   wallKindIcon('walls_kv1/ice.png', (c, w, h) => drawIce(c, w, h)),
   wallKindIcon('walls_kv1/sliding_kv1.png', (c, w, h) => {
     bricks(c, 0, 0, w, h, 12.5, 6.25, BRICK, 4);
-    c.save();
-    c.translate(w / 2, h / 2);
-    c.rotate(Math.PI / 2);
-    arrow(c, 0, 0, 18, 5, '#ffe14a', '#1b2036', 1);
-    c.restore();
+    turnedArrow(c, w / 2, h / 2, Math.PI / 2, 18, 5, '#ffe14a', '#1b2036', 1);
   }),
   wallKindIcon('walls_kv1/sliding2_kv1.png', (c, w, h) => {
     bricks(c, 0, 0, w, h, 12.5, 6.25, BRICK, 5);
@@ -374,11 +352,7 @@ function simple(f, w, h, draw, opts = {}) {
 function checkbox(f, on) {
   return simple(f, 20, 20, (c) => {
     roundRect(c, 1, 1, 18, 18, 3);
-    c.fillStyle = '#ffffff';
-    c.fill();
-    c.strokeStyle = '#1b2036';
-    c.lineWidth = 1.5;
-    c.stroke();
+    fillStroke(c, '#ffffff', '#1b2036', 1.5);
     if (on) {
       c.beginPath();
       c.moveTo(4.5, 10);
@@ -423,11 +397,7 @@ function gridTile(f, draw) {
 function overlayMark(f, col, plus) {
   return simple(f, 40, 40, (c) => {
     circle(c, 20, 20, 18);
-    c.fillStyle = rgba(col, 0.85);
-    c.fill();
-    c.strokeStyle = '#ffffff';
-    c.lineWidth = 2.5;
-    c.stroke();
+    fillStroke(c, rgba(col, 0.85), '#ffffff', 2.5);
     c.fillStyle = '#ffffff';
     c.fillRect(10, 17.5, 20, 5);
     if (plus) c.fillRect(17.5, 10, 5, 20);
@@ -512,11 +482,7 @@ export function editorFrames() {
         [36, 4],
         [20, 17],
       ]);
-      c.fillStyle = 'rgba(255,255,255,0.85)';
-      c.fill();
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 1.2;
-      c.stroke();
+      fillStroke(c, 'rgba(255,255,255,0.85)', '#1b2036', 1.2);
     }),
     simple('p2Mark.psd', 20, 14, (c) => {
       roundRect(c, 0.5, 0.5, 19, 13, 3);
@@ -527,11 +493,7 @@ export function editorFrames() {
     simple('pack_logo_kv1.psd', 60, 44, (c) => {
       for (let i = 0; i < 3; i++) {
         roundRect(c, 4 + i * 6, 4 + i * 4, 40, 28, 4);
-        c.fillStyle = ['#c23b2e', '#f08a1c', '#3d57a8'][i];
-        c.fill();
-        c.strokeStyle = '#1b2036';
-        c.lineWidth = 1.2;
-        c.stroke();
+        fillStroke(c, ['#c23b2e', '#f08a1c', '#3d57a8'][i], '#1b2036', 1.2);
       }
       glossyBall(c, 36, 26, 8, BALL_COLOURS.yellow);
     }),
@@ -580,11 +542,7 @@ export function editorFrames() {
     ),
     simple('information.png', 18, 18, (c) => {
       circle(c, 9, 9, 8.3);
-      c.fillStyle = '#2f7de8';
-      c.fill();
-      c.strokeStyle = '#ffffff';
-      c.lineWidth = 1.2;
-      c.stroke();
+      fillStroke(c, '#2f7de8', '#ffffff', 1.2);
       text(c, 'i', 9, 9.5, 13, '#ffffff');
     }),
     simple('down-arrow.png', 20, 20, (c) => {
@@ -615,11 +573,7 @@ export function editorFrames() {
       32,
       (c) => {
         circle(c, 16, 16, 9);
-        c.fillStyle = 'rgba(255,225,74,0.9)';
-        c.fill();
-        c.strokeStyle = '#1b2036';
-        c.lineWidth = 1.2;
-        c.stroke();
+        fillStroke(c, 'rgba(255,225,74,0.9)', '#1b2036', 1.2);
         for (let i = 0; i < 4; i++) {
           c.save();
           c.translate(16, 16);
@@ -647,11 +601,7 @@ export function editorFrames() {
           [9.5, 0.5],
           [0.5, 9.5],
         ]);
-        c.fillStyle = '#ffe14a';
-        c.fill();
-        c.strokeStyle = '#1b2036';
-        c.lineWidth = 1;
-        c.stroke();
+        fillStroke(c, '#ffe14a', '#1b2036', 1);
       },
       { trim: false },
     ),
@@ -669,11 +619,7 @@ export function editorFrames() {
           [13, 12 + dir * 4],
           [1, 12 + dir * 4],
         ]);
-        c.fillStyle = '#ffe14a';
-        c.fill();
-        c.strokeStyle = '#1b2036';
-        c.lineWidth = 1;
-        c.stroke();
+        fillStroke(c, '#ffe14a', '#1b2036', 1);
       }
       c.fillStyle = '#ffe14a';
       c.fillRect(5.5, 8, 3, 8);
@@ -713,11 +659,7 @@ export function editorFrames() {
   frames.push(
     simple('items/dice.png', 20, 20, (c) => {
       roundRect(c, 1, 1, 18, 18, 4);
-      c.fillStyle = '#ffffff';
-      c.fill();
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 1.3;
-      c.stroke();
+      fillStroke(c, '#ffffff', '#1b2036', 1.3);
       for (const [x, y] of [
         [6, 6],
         [14, 6],

@@ -1,6 +1,18 @@
 // Item (bonus) icons. The frame is the item's pick-up box, so each kind has
 // its own size; every icon is drawn inside its box in game units.
-import { arrow, circle, darken, ellipse, lighten, poly, rgba, roundRect, star, text } from '../lib/draw.mjs';
+import {
+  arrow,
+  circle,
+  darken,
+  ellipse,
+  fillStroke,
+  lighten,
+  poly,
+  rgba,
+  roundRect,
+  star,
+  text,
+} from '../lib/draw.mjs';
 
 // Half sizes of the pick-up boxes by kind.
 export const ITEM_HALF = {
@@ -148,19 +160,11 @@ export const ITEM_PAINTERS = {
     c.fillStyle = '#1f2937';
     c.fillRect(cx - 0.6, h * 0.14, 1.2, cy - 5 - h * 0.14);
     circle(c, cx, h * 0.15, 2.1);
-    c.fillStyle = '#ff3b30';
-    c.fill();
-    c.strokeStyle = '#ffffff';
-    c.lineWidth = 0.6;
-    c.stroke();
+    fillStroke(c, '#ff3b30', '#ffffff', 0.6);
   },
   wlaser: (c, w, h) => {
     roundRect(c, 0.8, 0.8, w - 1.6, h - 1.6, 4);
-    c.fillStyle = vg(c, h, '#27c2b0');
-    c.fill();
-    c.strokeStyle = darken('#27c2b0', 0.55);
-    c.lineWidth = 1.2;
-    c.stroke();
+    fillStroke(c, vg(c, h, '#27c2b0'), darken('#27c2b0', 0.55), 1.2);
     // A ray gun pointing right, firing a bolt.
     c.fillStyle = '#ffffff';
     c.strokeStyle = '#0f4f47';
@@ -217,11 +221,7 @@ export const ITEM_PAINTERS = {
     c.fillStyle = '#7a8594';
     c.fill();
     circle(c, cx, cy, r);
-    c.fillStyle = '#ffffff';
-    c.fill();
-    c.strokeStyle = '#2bb24c';
-    c.lineWidth = 2.2;
-    c.stroke();
+    fillStroke(c, '#ffffff', '#2bb24c', 2.2);
     c.strokeStyle = '#26313d';
     c.lineWidth = 1.3;
     c.lineCap = 'round';
@@ -246,11 +246,7 @@ export const ITEM_PAINTERS = {
     c.quadraticCurveTo(w * 0.02, h * 0.7, w * 0.05, h * 0.12);
     c.quadraticCurveTo(w * 0.25, h * 0.14, w / 2, h * 0.04);
     c.closePath();
-    c.fillStyle = vg(c, h, '#3aa0ff');
-    c.fill();
-    c.strokeStyle = '#0f3f80';
-    c.lineWidth = 1.3;
-    c.stroke();
+    fillStroke(c, vg(c, h, '#3aa0ff'), '#0f3f80', 1.3);
     c.beginPath();
     c.moveTo(w / 2, h * 0.18);
     c.lineTo(w / 2, h * 0.82);
@@ -272,11 +268,7 @@ export const ITEM_PAINTERS = {
     const shellX = w * 0.45;
     const shellY = h * 0.5;
     ellipse(c, w * 0.52, h * 0.8, w * 0.44, h * 0.13);
-    c.fillStyle = '#b6e35a';
-    c.fill();
-    c.strokeStyle = '#4d7a12';
-    c.lineWidth = 1;
-    c.stroke();
+    fillStroke(c, '#b6e35a', '#4d7a12', 1);
     c.beginPath();
     c.moveTo(w * 0.8, h * 0.75);
     c.quadraticCurveTo(w * 0.95, h * 0.5, w * 0.86, h * 0.3);
@@ -296,11 +288,7 @@ export const ITEM_PAINTERS = {
       c.fill();
     }
     circle(c, shellX, shellY, h * 0.34);
-    c.fillStyle = vg(c, h, '#f29b2c');
-    c.fill();
-    c.strokeStyle = '#8a4a00';
-    c.lineWidth = 1.1;
-    c.stroke();
+    fillStroke(c, vg(c, h, '#f29b2c'), '#8a4a00', 1.1);
     c.beginPath();
     for (let a = 0; a < Math.PI * 4; a += 0.1) {
       const r = (h * 0.3 * a) / (Math.PI * 4);
@@ -324,11 +312,7 @@ function vg(c, h, col) {
 
 function weaponBack(c, w, h, col) {
   roundRect(c, 0.8, 0.8, w - 1.6, h - 1.6, 4);
-  c.fillStyle = vg(c, h, col);
-  c.fill();
-  c.strokeStyle = darken(col, 0.55);
-  c.lineWidth = 1.2;
-  c.stroke();
+  fillStroke(c, vg(c, h, col), darken(col, 0.55), 1.2);
   roundRect(c, 2, 2, w - 4, h * 0.3, 3);
   c.fillStyle = rgba('#ffffff', 0.18);
   c.fill();

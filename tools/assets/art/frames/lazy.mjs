@@ -6,6 +6,7 @@ import {
   circle,
   darken,
   ellipse,
+  fillStroke,
   lighten,
   poly,
   rgba,
@@ -13,6 +14,7 @@ import {
   seeded,
   star,
   text,
+  turnedArrow,
 } from '../lib/draw.mjs';
 import { ITEM_KINDS, ITEM_LABELS, ITEM_PAINTERS } from './items.mjs';
 import { ballFrame, flameShape } from './main.mjs';
@@ -66,11 +68,7 @@ const torchBase = {
     const top = h / 2 + 1;
     // Cup, stick and the wall plate.
     roundRect(c, cx - 3, top + 6, 6, 22, 2);
-    c.fillStyle = '#7a4a25';
-    c.fill();
-    c.strokeStyle = '#3d230f';
-    c.lineWidth = 0.9;
-    c.stroke();
+    fillStroke(c, '#7a4a25', '#3d230f', 0.9);
     poly(c, [
       [cx - 9, top],
       [cx + 9, top],
@@ -104,11 +102,7 @@ const windowFrame = {
       c.closePath();
     };
     arch(0.5);
-    c.fillStyle = '#8d8270';
-    c.fill();
-    c.strokeStyle = '#3f382c';
-    c.lineWidth = 1;
-    c.stroke();
+    fillStroke(c, '#8d8270', '#3f382c', 1);
     arch(6);
     const g = c.createLinearGradient(0, 6, 0, h);
     g.addColorStop(0, '#152a6b');
@@ -140,11 +134,7 @@ const windowFrame = {
     c.lineTo(w - 6, h * 0.58);
     c.stroke();
     roundRect(c, 2, h - 9, w - 4, 8, 2);
-    c.fillStyle = '#a89b84';
-    c.fill();
-    c.strokeStyle = '#3f382c';
-    c.lineWidth = 1;
-    c.stroke();
+    fillStroke(c, '#a89b84', '#3f382c', 1);
   },
 };
 
@@ -156,11 +146,7 @@ function itemLabel(kind) {
     h: 18,
     draw: (c, w, h) => {
       roundRect(c, 0.5, 0.5, w - 1, h - 1, 8.5);
-      c.fillStyle = 'rgba(14,20,48,0.85)';
-      c.fill();
-      c.strokeStyle = '#ffe14a';
-      c.lineWidth = 1;
-      c.stroke();
+      fillStroke(c, 'rgba(14,20,48,0.85)', '#ffe14a', 1);
       text(c, label, w / 2, h / 2 + 0.5, 11, '#ffffff', { maxWidth: w - 10 });
     },
   };
@@ -180,22 +166,14 @@ function emblem(r) {
       // Points of a star behind the ring grow with the rank.
       if (r > 0) {
         star(c, cx, cy, 61, 48, 8 + r * 2, -Math.PI / 2);
-        c.fillStyle = darken(col, 0.15);
-        c.fill();
-        c.strokeStyle = darken(col, 0.55);
-        c.lineWidth = 1.5;
-        c.stroke();
+        fillStroke(c, darken(col, 0.15), darken(col, 0.55), 1.5);
       }
       circle(c, cx, cy, 53);
       const g = c.createLinearGradient(0, cy - 53, 0, cy + 53);
       g.addColorStop(0, lighten(col, 0.5));
       g.addColorStop(0.5, col);
       g.addColorStop(1, darken(col, 0.35));
-      c.fillStyle = g;
-      c.fill();
-      c.strokeStyle = darken(col, 0.6);
-      c.lineWidth = 2;
-      c.stroke();
+      fillStroke(c, g, darken(col, 0.6), 2);
       circle(c, cx, cy, 46.5);
       c.fillStyle = darken(col, 0.5);
       c.fill();
@@ -220,11 +198,7 @@ function starsOverlay(r) {
     draw: (c, w, h) => {
       for (let i = 0; i < r; i++) {
         star(c, w / 2 + (i - (r - 1) / 2) * 16, h / 2, 8.5, 3.8);
-        c.fillStyle = '#ffd84a';
-        c.fill();
-        c.strokeStyle = '#8a6400';
-        c.lineWidth = 1;
-        c.stroke();
+        fillStroke(c, '#ffd84a', '#8a6400', 1);
       }
     },
   };
@@ -337,11 +311,7 @@ const xpIcon = {
   h: 28,
   draw: (c, w, h) => {
     star(c, w / 2, h / 2 + 0.5, 13.5, 7);
-    c.fillStyle = '#ffd23a';
-    c.fill();
-    c.strokeStyle = '#8a6400';
-    c.lineWidth = 1.2;
-    c.stroke();
+    fillStroke(c, '#ffd23a', '#8a6400', 1.2);
     text(c, 'XP', w / 2, h / 2 + 1.5, 8, '#7a3d00');
   },
 };
@@ -359,11 +329,7 @@ const upgradeBtn = {
   h: 60,
   draw: (c, w, h) => {
     iconDisc(c, w, h, '#2bb24c');
-    c.save();
-    c.translate(w / 2, h / 2 + 1);
-    c.rotate(-Math.PI / 2);
-    arrow(c, 0, 0, 34, 11, '#ffffff', '#145a24', 1.6);
-    c.restore();
+    turnedArrow(c, w / 2, h / 2 + 1, -Math.PI / 2, 34, 11, '#ffffff', '#145a24', 1.6);
   },
 };
 
@@ -373,11 +339,7 @@ const upgradeLeftBack = {
   h: 96,
   draw: (c, w, h) => {
     roundRect(c, 1, 1, w - 2, h - 2, 12);
-    c.fillStyle = 'rgba(20,28,58,0.85)';
-    c.fill();
-    c.strokeStyle = '#f0c75e';
-    c.lineWidth = 2;
-    c.stroke();
+    fillStroke(c, 'rgba(20,28,58,0.85)', '#f0c75e', 2);
     star(c, w / 2, h / 2 + 2, 34, 18);
     c.fillStyle = 'rgba(255,210,58,0.2)';
     c.fill();
@@ -415,11 +377,7 @@ function hourglass(c, w, h) {
     [-12, 18],
     [-2, 0],
   ]);
-  c.fillStyle = 'rgba(255,255,255,0.85)';
-  c.fill();
-  c.strokeStyle = '#3d2a10';
-  c.lineWidth = 1.6;
-  c.stroke();
+  fillStroke(c, 'rgba(255,255,255,0.85)', '#3d2a10', 1.6);
   poly(c, [
     [-7, 18],
     [7, 18],
@@ -483,11 +441,7 @@ const selectSkin = {
     c.closePath();
     c.stroke();
     roundRect(c, -12, 2, 24, 18, 4);
-    c.fillStyle = '#2f6fe0';
-    c.fill();
-    c.strokeStyle = '#0f2a66';
-    c.lineWidth = 1.2;
-    c.stroke();
+    fillStroke(c, '#2f6fe0', '#0f2a66', 1.2);
     c.fillStyle = '#ffd23a';
     c.fillRect(-12, 12, 24, 2.4);
     c.restore();
@@ -530,11 +484,7 @@ function awardBadge(p) {
           [x0 + 8, 82],
           [x0, 90],
         ]);
-        c.fillStyle = col2;
-        c.fill();
-        c.strokeStyle = darken(col2, 0.5);
-        c.lineWidth = 1;
-        c.stroke();
+        fillStroke(c, col2, darken(col2, 0.5), 1);
       }
       circle(c, w / 2, 38, 36);
       c.fillStyle = darken(col, 0.5);
@@ -591,11 +541,7 @@ function averageMark(kind) {
     draw: (c, w, h) => {
       const col = { none: '#8f969e', under: '#e8352e', over: '#2bb24c' }[kind];
       circle(c, w / 2, h / 2, 11);
-      c.fillStyle = col;
-      c.fill();
-      c.strokeStyle = '#ffffff';
-      c.lineWidth = 1.6;
-      c.stroke();
+      fillStroke(c, col, '#ffffff', 1.6);
       c.fillStyle = '#ffffff';
       if (kind === 'none') c.fillRect(6, 10.5, 12, 3);
       else {

@@ -7,6 +7,7 @@ import {
   circle,
   darken,
   ellipse,
+  fillStroke,
   glossyBall,
   lighten,
   mix,
@@ -15,7 +16,9 @@ import {
   roundRect,
   seeded,
   star,
+  strokeTwice,
   text,
+  turnedArrow,
 } from '../lib/draw.mjs';
 import { looksFor } from './character.mjs';
 import { heart, itemFrames } from './items.mjs';
@@ -60,11 +63,7 @@ function popFrame(colour) {
         c.lineTo(cx + Math.cos(a) * r1, cy + Math.sin(a) * r1);
         c.lineTo(cx + Math.cos(a + 0.1) * r0, cy + Math.sin(a + 0.1) * r0);
         c.closePath();
-        c.fillStyle = i % 2 === 0 ? col.base : col.light;
-        c.fill();
-        c.strokeStyle = col.dark;
-        c.lineWidth = 1.5;
-        c.stroke();
+        fillStroke(c, i % 2 === 0 ? col.base : col.light, col.dark, 1.5);
       }
       circle(c, cx, cy, 30);
       c.fillStyle = rgba('#ffffff', 0.85);
@@ -87,28 +86,15 @@ function smallPopFrame(n) {
       const r = 4 + t * 7;
       c.globalAlpha = 1 - (n - 1) * 0.25;
       circle(c, cx, cy, r);
-      c.strokeStyle = 'rgba(40,40,60,0.55)';
-      c.lineWidth = 3 - t;
-      c.stroke();
-      c.strokeStyle = '#ffffff';
-      c.lineWidth = 1.8 - t * 0.8;
-      c.stroke();
+      strokeTwice(c, 'rgba(40,40,60,0.55)', 3 - t, '#ffffff', 1.8 - t * 0.8);
       for (let i = 0; i < 8; i++) {
         const a = (i / 8) * Math.PI * 2 + n * 0.3;
         star(c, cx + Math.cos(a) * (r + 2.5), cy + Math.sin(a) * (r + 2.5), 2.2 - t * 0.8, 0.7, 4, a);
-        c.fillStyle = i % 2 ? '#ffd23a' : '#ffffff';
-        c.fill();
-        c.strokeStyle = 'rgba(40,40,60,0.5)';
-        c.lineWidth = 0.4;
-        c.stroke();
+        fillStroke(c, i % 2 ? '#ffd23a' : '#ffffff', 'rgba(40,40,60,0.5)', 0.4);
       }
       if (n === 1) {
         star(c, cx, cy, 6, 2.2, 6);
-        c.fillStyle = '#ffffff';
-        c.fill();
-        c.strokeStyle = 'rgba(40,40,60,0.5)';
-        c.lineWidth = 0.5;
-        c.stroke();
+        fillStroke(c, '#ffffff', 'rgba(40,40,60,0.5)', 0.5);
       }
     },
   };
@@ -224,11 +210,7 @@ export function drawMetal(c, w, h) {
     [w - 4, h / 2 + 5],
   ]) {
     circle(c, x, y, 1.3);
-    c.fillStyle = '#d6dde6';
-    c.fill();
-    c.strokeStyle = '#4b5563';
-    c.lineWidth = 0.4;
-    c.stroke();
+    fillStroke(c, '#d6dde6', '#4b5563', 0.4);
   }
 }
 
@@ -253,11 +235,7 @@ export function drawSpikes(c, w, h) {
     g.addColorStop(0, '#f2f5f8');
     g.addColorStop(0.5, '#b8c2cc');
     g.addColorStop(1, '#6b7480');
-    c.fillStyle = g;
-    c.fill();
-    c.strokeStyle = '#3d4450';
-    c.lineWidth = 0.5;
-    c.stroke();
+    fillStroke(c, g, '#3d4450', 0.5);
   }
 }
 
@@ -470,11 +448,7 @@ const pauseIcon = {
   draw: (c) => {
     for (const x of [4, 12]) {
       roundRect(c, x, 3, 4.5, 14, 1.2);
-      c.fillStyle = '#ffffff';
-      c.fill();
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 0.8;
-      c.stroke();
+      fillStroke(c, '#ffffff', '#1b2036', 0.8);
     }
   },
 };
@@ -499,12 +473,7 @@ function speaker(c, on) {
     for (const r of [6, 11]) {
       c.beginPath();
       c.arc(22, 20, r, -0.8, 0.8);
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 4;
-      c.stroke();
-      c.strokeStyle = '#ffffff';
-      c.lineWidth = 2.2;
-      c.stroke();
+      strokeTwice(c, '#1b2036', 4, '#ffffff', 2.2);
     }
   } else {
     c.beginPath();
@@ -512,12 +481,7 @@ function speaker(c, on) {
     c.lineTo(34, 26);
     c.moveTo(34, 14);
     c.lineTo(26, 26);
-    c.strokeStyle = '#1b2036';
-    c.lineWidth = 4.5;
-    c.stroke();
-    c.strokeStyle = '#ff4a3d';
-    c.lineWidth = 2.6;
-    c.stroke();
+    strokeTwice(c, '#1b2036', 4.5, '#ff4a3d', 2.6);
   }
 }
 
@@ -568,11 +532,7 @@ export function drawTorch(c, w, h, flame = true) {
   // Wall bracket with a short burning stick.
   const cx = w / 2;
   roundRect(c, cx - 2.5, h * 0.45, 5, h * 0.5, 1.5);
-  c.fillStyle = '#7a4a25';
-  c.fill();
-  c.strokeStyle = '#3d230f';
-  c.lineWidth = 0.8;
-  c.stroke();
+  fillStroke(c, '#7a4a25', '#3d230f', 0.8);
   poly(c, [
     [cx - 6, h * 0.4],
     [cx + 6, h * 0.4],
@@ -652,11 +612,7 @@ const inputTouch = {
   h: 72,
   draw: (c, w, h) => {
     circle(c, w / 2, h / 2, 34);
-    c.fillStyle = 'rgba(20,28,58,0.45)';
-    c.fill();
-    c.strokeStyle = 'rgba(255,255,255,0.85)';
-    c.lineWidth = 2.5;
-    c.stroke();
+    fillStroke(c, 'rgba(20,28,58,0.45)', 'rgba(255,255,255,0.85)', 2.5);
     c.save();
     c.translate(w / 2, h / 2);
     c.rotate(-Math.PI / 2);
@@ -675,11 +631,7 @@ function cloud(c, x, y, s, col) {
   c.arc(0, -3, 8, Math.PI * 1.05, Math.PI * 1.95);
   c.arc(8, 2, 7, Math.PI * 1.4, Math.PI * 0.5);
   c.closePath();
-  c.fillStyle = col;
-  c.fill();
-  c.strokeStyle = '#1b2036';
-  c.lineWidth = 1.4;
-  c.stroke();
+  fillStroke(c, col, '#1b2036', 1.4);
   c.restore();
 }
 
@@ -689,11 +641,7 @@ const onlineSave = {
   h: 28,
   draw: (c, w, h) => {
     cloud(c, w / 2, h / 2 + 1, 1.25, '#ffffff');
-    c.save();
-    c.translate(w / 2, h / 2 + 2);
-    c.rotate(-Math.PI / 2);
-    arrow(c, 0, 0, 12, 3.5, '#2f7de8', null);
-    c.restore();
+    turnedArrow(c, w / 2, h / 2 + 2, -Math.PI / 2, 12, 3.5, '#2f7de8', null);
   },
 };
 
@@ -704,11 +652,7 @@ function badgeDot(f, col, mark) {
     h: 16,
     draw: (c, w, h) => {
       circle(c, w / 2, h / 2, 7.3);
-      c.fillStyle = col;
-      c.fill();
-      c.strokeStyle = '#ffffff';
-      c.lineWidth = 1.2;
-      c.stroke();
+      fillStroke(c, col, '#ffffff', 1.2);
       c.strokeStyle = '#ffffff';
       c.lineWidth = 1.8;
       c.lineCap = 'round';
@@ -737,11 +681,7 @@ function keyboardIcon(f, state) {
       const on = state === 'on';
       c.globalAlpha = on ? 1 : 0.55;
       roundRect(c, 2, 6, w - 4, h - 12, 3);
-      c.fillStyle = on ? '#ffffff' : '#b8bfd0';
-      c.fill();
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 1.3;
-      c.stroke();
+      fillStroke(c, on ? '#ffffff' : '#b8bfd0', '#1b2036', 1.3);
       c.fillStyle = '#1b2036';
       for (let r = 0; r < 2; r++) {
         for (let i = 0; i < 7; i++) {
@@ -765,11 +705,7 @@ function mouseIcon(f, state) {
       const dis = state === 'disabled';
       c.globalAlpha = on ? 1 : dis ? 0.35 : 0.55;
       roundRect(c, 7, 3, 20, 34, 10);
-      c.fillStyle = on ? '#ffffff' : '#b8bfd0';
-      c.fill();
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 1.3;
-      c.stroke();
+      fillStroke(c, on ? '#ffffff' : '#b8bfd0', '#1b2036', 1.3);
       c.beginPath();
       c.moveTo(17, 3);
       c.lineTo(17, 16);
@@ -797,11 +733,7 @@ function mouseKey(f, which) {
     h: 40,
     draw: (c) => {
       roundRect(c, 12, 4, 16, 30, 8);
-      c.fillStyle = '#ffffff';
-      c.fill();
-      c.strokeStyle = '#1b2036';
-      c.lineWidth = 1.2;
-      c.stroke();
+      fillStroke(c, '#ffffff', '#1b2036', 1.2);
       c.beginPath();
       c.moveTo(20, 4);
       c.lineTo(20, 15);
@@ -818,11 +750,7 @@ function mouseKey(f, which) {
         c.fillStyle = '#ff4a3d';
         c.fill();
       } else {
-        c.save();
-        c.translate(7, 26);
-        c.rotate(Math.PI);
-        arrow(c, 0, 0, 12, 3.5, '#2f7de8', '#1b2036', 0.8);
-        c.restore();
+        turnedArrow(c, 7, 26, Math.PI, 12, 3.5, '#2f7de8', '#1b2036', 0.8);
       }
     },
   };
@@ -834,11 +762,7 @@ const rewardVideo = {
   h: 52,
   draw: (c, w, h) => {
     roundRect(c, 4, 8, w - 8, h - 16, 6);
-    c.fillStyle = '#ffffff';
-    c.fill();
-    c.strokeStyle = '#1b2036';
-    c.lineWidth = 2;
-    c.stroke();
+    fillStroke(c, '#ffffff', '#1b2036', 2);
     for (let i = 0; i < 5; i++) {
       c.fillStyle = '#1b2036';
       c.fillRect(9 + i * 10.5, 10, 5, 3.5);
@@ -871,11 +795,7 @@ function tutorialControls(f, keys, col) {
     h: 92,
     draw: (c, w) => {
       roundRect(c, 1, 1, w - 2, 90, 8);
-      c.fillStyle = 'rgba(14,20,48,0.82)';
-      c.fill();
-      c.strokeStyle = col;
-      c.lineWidth = 2;
-      c.stroke();
+      fillStroke(c, 'rgba(14,20,48,0.82)', col, 2);
       text(c, keys.title, w / 2, 13, 12, col);
       keyCap(c, 14, 28, 28, 26, keys.left, 14);
       keyCap(c, 48, 28, 28, 26, keys.right, 14);
@@ -899,11 +819,7 @@ function shieldFrame() {
       g.addColorStop(0, 'rgba(160,230,255,0.1)');
       g.addColorStop(0.75, 'rgba(80,190,255,0.28)');
       g.addColorStop(1, 'rgba(120,220,255,0.7)');
-      c.fillStyle = g;
-      c.fill();
-      c.strokeStyle = 'rgba(210,245,255,0.95)';
-      c.lineWidth = 1.6;
-      c.stroke();
+      fillStroke(c, g, 'rgba(210,245,255,0.95)', 1.6);
       ellipse(c, w * 0.34, h * 0.24, 7, 4, -0.6);
       c.fillStyle = 'rgba(255,255,255,0.7)';
       c.fill();

@@ -1,6 +1,18 @@
 // Frames of one skin sheet: character for both players (normal and space
 // look), portraits, the big menu poses and the skin's own shots.
-import { circle, darken, ellipse, lighten, mix, poly, rgba, roundRect, seeded } from '../lib/draw.mjs';
+import {
+  circle,
+  darken,
+  ellipse,
+  fillStroke,
+  lighten,
+  mix,
+  poly,
+  rgba,
+  roundRect,
+  seeded,
+  strokeTwice,
+} from '../lib/draw.mjs';
 import {
   drawCharacter,
   idlePose,
@@ -111,11 +123,7 @@ export function drawPadlock(c, x, y, s) {
   c.strokeStyle = '#d9dde3';
   c.stroke();
   roundRect(c, -12, -8, 24, 19, 3);
-  c.fillStyle = '#f2c234';
-  c.fill();
-  c.lineWidth = 1.5;
-  c.strokeStyle = '#8a6400';
-  c.stroke();
+  fillStroke(c, '#f2c234', '#8a6400', 1.5);
   circle(c, 0, 0, 2.6);
   c.fillStyle = '#5a3d00';
   c.fill();
@@ -130,37 +138,30 @@ function shotColour(L) {
 
 const ROPE_H = 372;
 
+/** A rope-long shot frame (untrimmed, pivot at the top centre) drawn by `draw`. */
+function ropeFrame(f, draw) {
+  return { f, w: 10, h: ROPE_H, trim: false, pivot: [0.5, 0], draw };
+}
+
 function spiralFrame(f, L) {
   const col = shotColour(L);
-  return {
-    f,
-    w: 10,
-    h: ROPE_H,
-    trim: false,
-    pivot: [0.5, 0],
-    draw: (c, w, h) => {
-      // Twisted rope: two strands crossing every 8 units.
-      c.lineCap = 'round';
-      for (const [phase, sc] of [
-        [0, lighten(col, 0.55)],
-        [Math.PI, darken(col, 0.15)],
-      ]) {
-        c.beginPath();
-        for (let y = 12; y <= h; y += 0.5) {
-          const x = w / 2 + Math.sin((y / 8) * Math.PI * 2 + phase) * 2.2;
-          if (y === 12) c.moveTo(x, y);
-          else c.lineTo(x, y);
-        }
-        c.strokeStyle = darken(col, 0.5);
-        c.lineWidth = 2.4;
-        c.stroke();
-        c.strokeStyle = sc;
-        c.lineWidth = 1.4;
-        c.stroke();
+  return ropeFrame(f, (c, w, h) => {
+    // Twisted rope: two strands crossing every 8 units.
+    c.lineCap = 'round';
+    for (const [phase, sc] of [
+      [0, lighten(col, 0.55)],
+      [Math.PI, darken(col, 0.15)],
+    ]) {
+      c.beginPath();
+      for (let y = 12; y <= h; y += 0.5) {
+        const x = w / 2 + Math.sin((y / 8) * Math.PI * 2 + phase) * 2.2;
+        if (y === 12) c.moveTo(x, y);
+        else c.lineTo(x, y);
       }
-      drawArrowTip(c, w / 2, 0, col, L);
-    },
-  };
+      strokeTwice(c, darken(col, 0.5), 2.4, sc, 1.4);
+    }
+    drawArrowTip(c, w / 2, 0, col, L);
+  });
 }
 
 function drawArrowTip(c, x, y, col, L) {
@@ -186,40 +187,23 @@ function drawArrowTip(c, x, y, col, L) {
 
 function hookFrame(f, L) {
   const col = shotColour(L);
-  return {
-    f,
-    w: 10,
-    h: ROPE_H,
-    trim: false,
-    pivot: [0.5, 0],
-    draw: (c, w, h) => {
-      // A chain of links hanging under a grappling claw.
-      for (let y = 12; y < h + 6; y += 6) {
-        const vertical = Math.round((y - 12) / 6) % 2 === 0;
-        roundRect(c, vertical ? w / 2 - 1.6 : w / 2 - 2.6, y, vertical ? 3.2 : 5.2, 6.6, 1.6);
-        c.strokeStyle = darken(col, 0.45);
-        c.lineWidth = 1.7;
-        c.stroke();
-        c.strokeStyle = lighten(col, 0.4);
-        c.lineWidth = 0.9;
-        c.stroke();
-      }
-      c.lineCap = 'round';
-      c.beginPath();
-      c.moveTo(w / 2, 12);
-      c.lineTo(w / 2, 3);
-      c.moveTo(w / 2, 6);
-      c.quadraticCurveTo(w / 2 - 5, 4, w / 2 - 4.4, 0.6);
-      c.moveTo(w / 2, 6);
-      c.quadraticCurveTo(w / 2 + 5, 4, w / 2 + 4.4, 0.6);
-      c.strokeStyle = '#3d4654';
-      c.lineWidth = 2.4;
-      c.stroke();
-      c.strokeStyle = '#e6ebf2';
-      c.lineWidth = 1.3;
-      c.stroke();
-    },
-  };
+  return ropeFrame(f, (c, w, h) => {
+    // A chain of links hanging under a grappling claw.
+    for (let y = 12; y < h + 6; y += 6) {
+      const vertical = Math.round((y - 12) / 6) % 2 === 0;
+      roundRect(c, vertical ? w / 2 - 1.6 : w / 2 - 2.6, y, vertical ? 3.2 : 5.2, 6.6, 1.6);
+      strokeTwice(c, darken(col, 0.45), 1.7, lighten(col, 0.4), 0.9);
+    }
+    c.lineCap = 'round';
+    c.beginPath();
+    c.moveTo(w / 2, 12);
+    c.lineTo(w / 2, 3);
+    c.moveTo(w / 2, 6);
+    c.quadraticCurveTo(w / 2 - 5, 4, w / 2 - 4.4, 0.6);
+    c.moveTo(w / 2, 6);
+    c.quadraticCurveTo(w / 2 + 5, 4, w / 2 + 4.4, 0.6);
+    strokeTwice(c, '#3d4654', 2.4, '#e6ebf2', 1.3);
+  });
 }
 
 function laserFrame(f, L) {
@@ -290,22 +274,14 @@ export function drawMine(c, t, col, L) {
   c.clip();
   c.translate(MINE_W / 2 + wobble, floor - 1 + sink - drop);
   roundRect(c, -10, -4, 20, 4, 1.5);
-  c.fillStyle = '#4b5563';
-  c.fill();
-  c.strokeStyle = '#1f2937';
-  c.lineWidth = 0.7;
-  c.stroke();
+  fillStroke(c, '#4b5563', '#1f2937', 0.7);
   c.beginPath();
   c.arc(0, -4, 7.5, Math.PI, 0);
   c.closePath();
   const g = c.createLinearGradient(-7, -11, 7, -4);
   g.addColorStop(0, lighten(col, 0.35));
   g.addColorStop(1, darken(col, 0.35));
-  c.fillStyle = L.kind === 'neon' ? '#17122e' : g;
-  c.fill();
-  c.strokeStyle = L.kind === 'neon' ? col : darken(col, 0.6);
-  c.lineWidth = 0.8;
-  c.stroke();
+  fillStroke(c, L.kind === 'neon' ? '#17122e' : g, L.kind === 'neon' ? col : darken(col, 0.6), 0.8);
   // Antenna light: red while digging, green once armed.
   c.fillStyle = '#1f2937';
   c.fillRect(-0.6, -14, 1.2, 3);

@@ -99,6 +99,16 @@ export function fillStroke(c, fill, stroke, lw) {
   }
 }
 
+/** Strokes the current path twice: wide in `outer`, then narrower in `inner` over it. */
+export function strokeTwice(c, outer, outerW, inner, innerW) {
+  c.strokeStyle = outer;
+  c.lineWidth = outerW;
+  c.stroke();
+  c.strokeStyle = inner;
+  c.lineWidth = innerW;
+  c.stroke();
+}
+
 /** A glossy ball of radius r centred at (x, y). */
 export function glossyBall(c, x, y, r, col, opts = {}) {
   const { base, light, dark } = col;
@@ -202,6 +212,15 @@ export function arrow(c, x, y, len, thick, fill, stroke, lw = 0) {
   ]);
   c.lineJoin = 'round';
   fillStroke(c, fill, stroke, lw);
+}
+
+/** The arrow of `arrow`, centred at (x, y) and turned by `angle` (radians, clockwise). */
+export function turnedArrow(c, x, y, angle, len, thick, fill, stroke, lw = 0) {
+  c.save();
+  c.translate(x, y);
+  c.rotate(angle);
+  arrow(c, 0, 0, len, thick, fill, stroke, lw);
+  c.restore();
 }
 
 /** Deterministic pseudo-random numbers (mulberry32) for speckles and sparks. */

@@ -1,0 +1,56 @@
+// What the benchmarks share: the frame length, a seeded field of balls, the collector and the
+// timing of a run of frames.
+
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import type { BallRecord } from '../src/game_scene/LevelRecord';
+
+export const FRAME_MS = 1000 / 60;
+
+const COLORS = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
+
+/** Where the balls start: x from `x` to `x + w`, y from `y` to `y + h`. */
+export interface BallArea {
+  x: number;
+  w: number;
+  y: number;
+  h: number;
+}
+
+/** `count` balls of sizes 1 to `sizes` and any colour, placed at random in the area, each heading down. */
+export function randomBalls(rnd: () => number, count: number, area: BallArea, sizes: number): BallRecord[] {
+  return Array.from({ length: count }, () => ({
+    x: area.x + rnd() * area.w,
+    y: area.y + rnd() * area.h,
+    id: 1 + Math.floor(rnd() * sizes),
+    c: COLORS[Math.floor(rnd() * COLORS.length)],
+    vx: rnd() < 0.5 ? -1 : 1,
+    vy: 1,
+  }));
+}
+
+/** The collector, when node runs with --expose-gc (in this process or, via the flag, in the worker). */
+function findGc(): (() => void) | undefined {
+  const own = (globalThis as { gc?: () => void }).gc;
+  if (own) return own;
+  try {
+    v8.setFlagsFromString('--expose-gc');
+    return vm.runInNewContext('gc') as () => void;
+  } catch {
+    return undefined;
+  }
+}
+export const gc = findGc();
+
+/** Wall-clock and CPU time per frame of `frames` calls of `frame`, in ms (4 decimals). */
+export function timeFrames(frames: number, frame: () => void): { wallMs: number; cpuMs: number } {
+  const cpu0 = process.cpuUsage();
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < frames; i++) frame();
+  const t1 = process.hrtime.bigint();
+  const cpu = process.cpuUsage(cpu0);
+  return {
+    wallMs: Number((Number(t1 - t0) / 1e6 / frames).toFixed(4)),
+    cpuMs: Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
+  };
+}

@@ -1,0 +1,223 @@
+// The players on the production build: two players on one keyboard, the touch zones of a
+// phone with several fingers at once, and screenshots of built-in levels in play.
+//
+// Levels are reached as the level editor's test play reaches them: the settings record
+// holds an editor level with the built-in record and its picture number, marked as the
+// level under test (without the editor's flag, so the level plays as an ordinary one). A
+// built-in record has two player records, so it plays in two-player mode.
+
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, startHarness } from './harness';
+
+let h: Harness;
+let g: GamePage | undefined;
+let BuiltInLevels: Record<string, any>;
+
+beforeAll(async () => {
+  Object.assign(globalThis, {
+    __MY_ENV__: 'prod',
+    __MY_GAME__: 'kv1',
+    __MY_RENDERER__: 'auto',
+    __MY_SERVER__: 'http://127.0.0.1:8091',
+  });
+  BuiltInLevels = (await import('../../src/game_scene/BuiltInLevels')).BuiltInLevels;
+  h = await startHarness();
+});
+afterEach(async () => {
+  await g?.close();
+  g = undefined;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** An Android phone's user agent, so that the game takes the page for a phone. */
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const PHONE_INIT = `Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => ${JSON.stringify(PHONE_UA)} });`;
+
+/**
+ * Settings that put the built-in level under test in two-player mode. No single-player
+ * level is unlocked, so the title scene opens the play scene; a two-player level is, so
+ * the first-play controls overlay stays away.
+ */
+function levelStorage(level: number): Record<string, string> {
+  const rec = { ...JSON.parse(JSON.stringify(BuiltInLevels['lvl' + level])), backImageNum: level };
+  const settings = {
+    maxLevelUnlocked: { single: 0, twop: 1 },
+    levelEditor: { uniqueCounter: 2, allLevels: [{ uniqueId: 1, levelObj: rec }], lastLevelEdited: 1, watchedTutorials: [] },
+  };
+  return { Kelvane: JSON.stringify(settings) };
+}
+
+interface PlayerState {
+  x: number;
+  shots: number;
+  touch: boolean;
+}
+
+interface State {
+  paused: boolean;
+  players: (PlayerState | null)[];
+  balls: number;
+  built: number;
+}
+
+function state(page: GamePage): Promise<State> {
+  return page.withGame((game) => {
+    const s = game.scene.getScene('GameScene');
+    const pl = (id: number) => {
+      const p = s?.players?.[id];
+      if (!p) return null;
+      return { x: p.pos.x, shots: p.shotManager._activeShots.length, touch: p.myInput?.isBtnLeft !== undefined };
+    };
+    let balls = 0;
+    for (const c in s?.ballManager?.activeBalls ?? {}) balls += s.ballManager.activeBalls[c].length;
+    return { paused: !!s?._isPaused, players: [null, pl(1), pl(2)], balls, built: s?._buildNumber ?? 0 };
+  });
+}
+
+async function waitFor(page: GamePage, check: (s: State) => boolean, timeout = 20_000): Promise<State> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await state(page);
+    if (check(s)) return s;
+    if (Date.now() > end) throw new Error('timed out; last state: ' + JSON.stringify(s));
+    await page.page.waitForTimeout(40);
+  }
+}
+
+/** Page coordinates of a point in game coordinates (through the camera and the canvas's fitting). */
+function toPage(page: GamePage, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.page.evaluate(
+    ([gx, gy]) => {
+      const game = (window as any).__kvGame;
+      const cam = game.scene.getScene('GameScene').cameras.main;
+      const r = game.canvas.getBoundingClientRect();
+      const sx = r.width / game.scale.width;
+      const sy = r.height / game.scale.height;
+      return { x: r.left + (gx - cam.scrollX) * sx, y: r.top + (gy - cam.scrollY) * sy };
+    },
+    [x, y],
+  );
+}
+
+describe('two players on one keyboard', () => {
+  test('arrows and SPACE move and fire player 1, A, D and Q player 2, at the same time', async () => {
+    g = await h.open('index', { storage: levelStorage(1) });
+    await g.waitForScene('GameScene');
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
+    const kb = g.page.keyboard;
+    await kb.down('ArrowRight');
+    await kb.down('a');
+    await g.page.waitForTimeout(500);
+    await kb.up('ArrowRight');
+    await kb.up('a');
+    const moved = await state(g);
+    expect(moved.players[1]!.x).toBeGreaterThan(start.players[1]!.x + 30);
+    expect(moved.players[2]!.x).toBeLessThan(start.players[2]!.x - 30);
+
+    await kb.down('ArrowLeft');
+    await kb.down('d');
+    await g.page.waitForTimeout(300);
+    await kb.up('ArrowLeft');
+    await kb.up('d');
+    const back = await state(g);
+    expect(back.players[1]!.x).toBeLessThan(moved.players[1]!.x - 15);
+    expect(back.players[2]!.x).toBeGreaterThan(moved.players[2]!.x + 15);
+
+    await kb.down('Space');
+    await kb.down('q');
+    const fired = await waitFor(g, (s) => s.players[1]!.shots > 0 && s.players[2]!.shots > 0, 3_000);
+    await kb.up('Space');
+    await kb.up('q');
+    expect(fired.players.slice(1).map((p) => p!.touch)).toEqual([false, false]);
+    await g.screenshot('player_two_keyboards');
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('touch zones on a phone', () => {
+  /** Fingers on the page, through the browser's touch input (one session keeps the touches). */
+  async function fingers(page: GamePage) {
+    const cdp = await page.context.newCDPSession(page.page);
+    return async (type: 'touchStart' | 'touchEnd', points: [number, number][] = []) => {
+      const touchPoints = [];
+      for (let i = 0; i < points.length; i++) {
+        const p = await toPage(page, points[i][0], points[i][1]);
+        touchPoints.push({ x: p.x, y: p.y, id: i + 1 });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    };
+  }
+
+  test('single player: one finger walks on the left half while another fires on the right half', async () => {
+    // The first launch: level 1 in single mode, with the first-play controls overlay.
+    g = await h.open('index', { width: 844, height: 390, mobile: true, initScript: PHONE_INIT });
+    await g.waitForScene('GameScene');
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[1], 15_000);
+    expect(start.players[1]!.touch).toBe(true);
+    // The visible area's bottom edge is 450 in game coordinates on this window: zones start at 135.
+    const touches = await fingers(g);
+    await touches('touchStart', [
+      [40, 400],
+      [600, 300],
+    ]);
+    const held = await waitFor(g, (s) => s.players[1]!.shots > 0, 3_000);
+    await g.page.waitForTimeout(400);
+    const walking = await state(g);
+    await g.screenshot('player_touch_single');
+    await touches('touchEnd');
+    expect(walking.players[1]!.x).toBeLessThan(start.players[1]!.x - 20);
+    expect(held.players[1]!.shots).toBeGreaterThan(0);
+    await g.page.waitForTimeout(300);
+    const after = await state(g);
+    await g.page.waitForTimeout(300);
+    expect((await state(g)).players[1]!.x).toBe(after.players[1]!.x);
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('two players: each walks with a finger on his own half at the same time', async () => {
+    g = await h.open('index', { width: 844, height: 390, mobile: true, initScript: PHONE_INIT, storage: levelStorage(1) });
+    await g.waitForScene('GameScene');
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
+    expect([start.players[1]!.touch, start.players[2]!.touch]).toEqual([true, true]);
+    // Player 1's left arrow zone starts at the visible area's left edge; player 2's right
+    // arrow sits next to his fire button at the right edge.
+    const zones = await g.withGame((game) => {
+      const s = game.scene.getScene('GameScene');
+      return [s.players[1].myInput.layout, s.players[2].myInput.layout];
+    });
+    const y = 420;
+    const touches = await fingers(g);
+    await touches('touchStart', [
+      [zones[0].zoneLeft.x + 5, y],
+      [zones[1].zoneRight.x + 5, y],
+    ]);
+    await g.page.waitForTimeout(500);
+    const moved = await state(g);
+    await g.screenshot('player_touch_two');
+    await touches('touchEnd');
+    expect(moved.players[1]!.x).toBeLessThan(start.players[1]!.x - 20);
+    expect(moved.players[2]!.x).toBeGreaterThan(start.players[2]!.x + 20);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('built-in levels in play', () => {
+  test.each([1, 5, 8, 13, 16, 17, 20, 22])('level %i', async (level) => {
+    g = await h.open('index', { storage: levelStorage(level) });
+    await g.waitForScene('GameScene');
+    // Once the second asset set is in, the level is built again with its picture and ball colours.
+    await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
+    const built = (await state(g)).built;
+    await g.withGame((game) => game.scene.getScene('GameScene').scene.restart());
+    const running = await waitFor(g, (s) => s.built > built && !s.paused, 15_000);
+    expect(running.players[1]).not.toBeNull();
+    expect(running.players[2]).not.toBeNull();
+    expect(running.balls).toBe(BuiltInLevels['lvl' + level].balls.length);
+    await g.page.waitForTimeout(level === 22 ? 2500 : 1500);
+    await g.screenshot('player_level' + level);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
