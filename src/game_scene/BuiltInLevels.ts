@@ -76,9 +76,10 @@ function finalLevel(gameScene: unknown): void {
   FinalLevel(gameScene);
 }
 
+/** Balls bouncing in place at even spaces. */
 function ballsInRow(count: number, x0: number, dx: number, y: number, id: number, c: string): BallRecord[] {
   const out: BallRecord[] = [];
-  for (let i = 0; i < count; i++) out.push(ball(x0 + dx * i, y, id, c, i % 2 === 0 ? 1 : -1));
+  for (let i = 0; i < count; i++) out.push(ball(x0 + dx * i, y, id, c, 0));
   return out;
 }
 
@@ -91,7 +92,7 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     ballInfo: {},
     players: players(300, 400),
     walls: [ceiling()],
-    balls: [ball(120, 150, 2, 'yellow', 1)],
+    balls: [ball(120, 150, 2, 'yellow', -1)],
   },
   lvl2: {
     time1: 40,
@@ -121,7 +122,7 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     ballInfo: {},
     players: players(310, 390),
     walls: [ceiling()],
-    balls: [ball(110, 140, 3, 'orange', 1), ball(590, 140, 3, 'orange', -1)],
+    balls: [ball(110, 140, 3, 'orange', -1), ball(590, 140, 3, 'orange', 1)],
   },
   lvl5: {
     time1: 40,
@@ -144,10 +145,10 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     balls: [
       ball(60, 250, 1, 'blue', 1),
       ball(130, 280, 1, 'purple', -1),
-      ball(200, 240, 1, 'blue', 1),
+      ball(200, 240, 1, 'blue', -1),
       ball(250, 270, 1, 'purple', -1),
       ball(450, 270, 1, 'purple', 1),
-      ball(500, 240, 1, 'blue', -1),
+      ball(500, 240, 1, 'blue', 1),
       ball(570, 280, 1, 'purple', 1),
       ball(640, 250, 1, 'blue', -1),
     ],
@@ -186,7 +187,7 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     ballInfo: {},
     players: players(60, 180),
     walls: [ceiling(), ...gate(260, 'yellow'), ...gate(480, 'orange')],
-    balls: [ball(120, 150, 3, 'yellow', 1), ball(370, 130, 4, 'orange', -1), ball(600, 120, 5, 'red', 1)],
+    balls: [ball(200, 130, 3, 'yellow', -1), ball(370, 130, 4, 'orange', -1), ball(600, 120, 5, 'red', 1)],
   },
   lvl9: {
     time1: 110,
@@ -194,9 +195,9 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     items: items(...span(0, 7)),
     item_prob: 2,
     ballInfo: {},
-    players: players(300, 400),
+    players: players(260, 440),
     walls: [ceiling()],
-    balls: [ball(100, 130, 4, 'yellow', 1), ball(600, 130, 4, 'yellow', -1), ball(350, 110, 5, 'red', 1)],
+    balls: [ball(100, 130, 4, 'yellow', 1), ball(600, 130, 4, 'yellow', -1), ball(350, 80, 5, 'red', 0)],
   },
   lvl10: {
     time1: 110,
@@ -219,10 +220,10 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     balls: [
       ball(60, 120, 2, 'green', 1),
       ball(140, 160, 2, 'yellow', -1),
-      ball(220, 120, 2, 'green', 1),
+      ball(220, 120, 2, 'green', -1),
       ball(270, 160, 2, 'yellow', -1),
       ball(430, 160, 2, 'yellow', 1),
-      ball(480, 120, 2, 'green', -1),
+      ball(480, 120, 2, 'green', 1),
       ball(560, 160, 2, 'yellow', 1),
       ball(640, 120, 2, 'green', -1),
     ],
@@ -233,14 +234,14 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     items: items(...span(0, 7), 9, 10),
     item_prob: 2,
     ballInfo: {},
-    players: players(310, 390),
+    players: players(290, 410),
     walls: [ceiling()],
     balls: [
       ball(70, 140, 3, 'purple', 1),
       ball(160, 170, 3, 'blue', -1),
-      ball(240, 140, 3, 'purple', 1),
-      ball(350, 110, 4, 'green', 1),
-      ball(460, 140, 3, 'blue', -1),
+      ball(240, 140, 3, 'purple', -1),
+      ball(350, 100, 4, 'green', 0),
+      ball(460, 140, 3, 'blue', 1),
       ball(540, 170, 3, 'purple', 1),
       ball(630, 140, 3, 'blue', -1),
     ],
@@ -257,7 +258,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
         red: [0, 139, 179, 219, 259, 259, 304],
       },
     },
-    players: players(270, 430),
+    // The players start in two doorways, under the dividers, out of the balls' reach.
+    players: players(227, 470.4),
     walls: [
       ceiling(),
       ...divider(106, 'gamestart'),
@@ -291,9 +293,9 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     items: items(...span(0, 7), 9),
     item_prob: 2,
     ballInfo: {},
-    players: players(300, 400),
+    players: players(240, 455),
     walls: [ceiling(), ...gate(164.75, 'yellow'), ...gate(529.35, 'yellow')],
-    balls: [ball(350, 120, 5, 'yellow', 1), ball(80, 100, 6, 'orange', 1), ball(620, 100, 6, 'red', -1)],
+    balls: [ball(347, 60, 5, 'yellow', 0), ball(80, 100, 6, 'orange', 1), ball(620, 100, 6, 'red', -1)],
   },
   lvl16: {
     time1: 50,
@@ -308,8 +310,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(100, 180, 2, 'blue', -1),
       ball(160, 140, 2, 'blue', 1),
       ball(220, 180, 2, 'blue', -1),
-      ball(270, 140, 2, 'blue', 1),
-      ball(430, 140, 2, 'blue', -1),
+      ball(270, 140, 2, 'blue', -1),
+      ball(430, 140, 2, 'blue', 1),
       ball(480, 180, 2, 'blue', 1),
       ball(540, 140, 2, 'blue', -1),
       ball(600, 180, 2, 'blue', 1),
@@ -322,9 +324,14 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     items: items(11),
     item_prob: 0,
     ballInfo: {},
-    players: players(320, 380),
-    walls: [ceiling(), { x: 93, y: 184.5, w: 174, h: 367, t: 'normal' }, { x: 602, y: 184.5, w: 184, h: 367, t: 'normal' }],
-    balls: [ball(240, 100, 6, 'orange', 1), ball(450, 100, 6, 'orange', -1), ball(345, 150, 4, 'yellow', 1)],
+    players: players(320, 370),
+    walls: [
+      ceiling(),
+      { x: 93, y: 184.5, w: 174, h: 367, t: 'normal' },
+      { x: 602, y: 184.5, w: 184, h: 367, t: 'normal' },
+    ],
+    // The two big balls start over the players at the top of their bounce and head for the side blocks.
+    balls: [ball(300, 68, 6, 'orange', -1), ball(385, 68, 6, 'orange', 1), ball(215, 150, 4, 'yellow', 0)],
     extra: decorationLevel17,
   },
   lvl18: {
@@ -335,7 +342,7 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     ballInfo: { grav: 0.8 },
     players: players(310, 390),
     walls: [ceiling()],
-    balls: [ball(110, 120, 5, 'green', 1), ball(350, 100, 5, 'yellow', -1), ball(590, 120, 5, 'orange', -1)],
+    balls: [ball(110, 120, 5, 'green', -1), ball(350, 100, 5, 'yellow', -1), ball(590, 120, 5, 'orange', 1)],
   },
   lvl19: {
     time1: 125,
@@ -343,9 +350,10 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     items: items(...span(0, 10)),
     item_prob: 2,
     ballInfo: { grav: 0.8 },
-    players: players(320, 380),
+    players: players(300, 350),
     walls: [ceiling()],
-    balls: ballsInRow(11, 60, 58, 120, 3, 'red'),
+    // A row of balls bouncing in place, with a gap in the middle where the players start.
+    balls: [...ballsInRow(5, 30, 50, 120, 3, 'red'), ...ballsInRow(6, 420, 50, 120, 3, 'red')],
   },
   lvl20: {
     time1: 125,
@@ -369,7 +377,7 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
         eInfo: 'red',
       },
     ],
-    balls: [ball(150, 100, 6, 'red', 1), ball(597, 100, 6, 'green', -1)],
+    balls: [ball(150, 100, 6, 'red', -1), ball(597, 100, 6, 'green', -1)],
   },
   lvl21: {
     time1: 80,

@@ -11,7 +11,6 @@
 
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
-import type { Ball } from '../my_balls/Ball';
 import type { BallManagerKV1 } from '../my_balls/BallManager';
 import type { Item } from '../my_items/Item';
 import type { ShotBase } from '../my_shots/ShotBase';
@@ -74,6 +73,10 @@ interface Path {
 interface Plan {
   moves: Int8Array;
   fires: Uint8Array;
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
 }
 
 function kindOf(c: Column): string | undefined {
@@ -162,7 +165,7 @@ export class Bot {
   /** Sets this player's inputs for the coming frame. */
   act(): void {
     const player = this.game.character(this.playerId);
-    if (!player || !player.pbActive) return;
+    if (!player?.pbActive) return;
     this._fireNow = false;
     if (this._frame++ % this.decideEvery === 0) this._decide(player);
     const dir = this._currentMove();
@@ -313,7 +316,12 @@ export class Bot {
       const seg = Math.min(this._segments - 1, Math.floor((t - 1e-9) / this.segment));
       const segStart = seg * this.segment;
       // Firing at the start of a segment.
-      if (plan.fires[seg] === 1 && t - dt < segStart + 1e-9 && t >= segStart - 1e-9 && (seg === 0 || paralysedUntil <= segStart)) {
+      if (
+        plan.fires[seg] === 1 &&
+        t - dt < segStart + 1e-9 &&
+        t >= segStart - 1e-9 &&
+        (seg === 0 || paralysedUntil <= segStart)
+      ) {
         const shot = this._planShot(player, weapon, x, segStart, walls, cols);
         if (shot) {
           cols.push({ c: shot.column, done: false, mine: true });
@@ -341,8 +349,8 @@ export class Bot {
           const by = b.p.ys[i - b.p.i0];
           const top = k.c.top(t);
           const bot = k.c.bottom(t);
-          const cx = bx < k.c.x1 ? k.c.x1 : bx > k.c.x2 ? k.c.x2 : bx;
-          const cy = by < top ? top : by > bot ? bot : by;
+          const cx = clamp(bx, k.c.x1, k.c.x2);
+          const cy = clamp(by, top, bot);
           if ((bx - cx) ** 2 + (by - cy) ** 2 < b.p.r * b.p.r) {
             hitIdx = a;
             break;
@@ -362,8 +370,8 @@ export class Bot {
         const bx = b.p.xs[i - b.p.i0];
         if (Number.isNaN(bx)) continue;
         const by = b.p.ys[i - b.p.i0];
-        const cx = bx < x - hw ? x - hw : bx > x + hw ? x + hw : bx;
-        const cy = by < py - hh ? py - hh : by > py + hh ? py + hh : by;
+        const cx = clamp(bx, x - hw, x + hw);
+        const cy = clamp(by, py - hh, py + hh);
         if ((bx - cx) ** 2 + (by - cy) ** 2 < b.p.r * b.p.r) {
           death = t;
           break;
@@ -371,7 +379,8 @@ export class Bot {
       }
       if (death < INF) break;
       away += Math.abs(x - target);
-      for (const it of items) if (Math.abs(it.x - x) < 20) bonus = it.good ? Math.max(bonus, 150) : Math.min(bonus, -2500);
+      for (const it of items)
+        if (Math.abs(it.x - x) < 20) bonus = it.good ? Math.max(bonus, 150) : Math.min(bonus, -2500);
     }
     if (death < INF) return death * 1e6 + pops * 100;
     // Low balls close to where the plan ends are trouble beyond the horizon.
@@ -388,9 +397,7 @@ export class Bot {
       if (d < CROWD_RANGE) crowd += CROWD_RANGE - d;
     }
     // Nearer the target sooner is better than merely ending there.
-    return (
-      this.horizon * 1e6 + pops * 1000 + bonus - away / n - Math.abs(x - target) - crowd * this.crowdWeight
-    );
+    return this.horizon * 1e6 + pops * 1000 + bonus - away / n - Math.abs(x - target) - crowd * this.crowdWeight;
   }
 
   /** The shot a plan fires now, if the weapon allows one. */
@@ -449,7 +456,8 @@ export class Bot {
     }
     if (weapon === SHOT_TYPE.MINE) {
       const mine = player.shotManager.droppedMine;
-      if (mine === null || !mine.mineCanShoot() || player.shotManager._shotsTypeActive(SHOT_TYPE.MINE) >= 1) return null;
+      if (mine === null || !mine.mineCanShoot() || player.shotManager._shotsTypeActive(SHOT_TYPE.MINE) >= 1)
+        return null;
       if (Math.abs(mine.pos.x - x) < player.sizeHalf.x + mine.sizeHalf.x + 1) return null;
       const mx = mine.pos.x;
       const m0 = mine.pos.y;
@@ -475,7 +483,7 @@ export class Bot {
 
   private _onArmedCase(player: Player): boolean {
     const c = player.shotManager.droppedMine;
-    return c !== null && c.mineCanShoot() && Math.abs(c.pos.x - player.pos.x) < player.sizeHalf.x + c.sizeHalf.x + 1;
+    return !!c?.mineCanShoot() && Math.abs(c.pos.x - player.pos.x) < player.sizeHalf.x + c.sizeHalf.x + 1;
   }
 
   // ---------------------------------------------------------------- the world
@@ -629,8 +637,8 @@ export class Bot {
           y += vy * h;
           x += vx * h;
           for (const w of walls) {
-            const cx = x < w.x1 ? w.x1 : x > w.x2 ? w.x2 : x;
-            const cy = y < w.y1 ? w.y1 : y > w.y2 ? w.y2 : y;
+            const cx = clamp(x, w.x1, w.x2);
+            const cy = clamp(y, w.y1, w.y2);
             const dx = x - cx;
             const dy = y - cy;
             if (dx * dx + dy * dy >= r * r) continue;
@@ -681,8 +689,7 @@ export class Bot {
       const floorY = bm.floorYs[p.color] ?? GameConfig.gameAreaMax.y;
       const vy = -f * Math.sqrt(2 * g * Math.abs(j - (floorY - y) + f));
       const info = { size, color: p.color, splitWay: p.splitWay, speedX: p.speedX };
-      const inside = (cx: number) =>
-        Math.max(GameConfig.gameAreaMin.x + r, Math.min(GameConfig.gameAreaMax.x - r, cx));
+      const inside = (cx: number) => Math.max(GameConfig.gameAreaMin.x + r, Math.min(GameConfig.gameAreaMax.x - r, cx));
       out.push(this._path(key + 'L', i, inside(x - r / 2), y, -p.speedX, vy, g, r, bounce, walls, info));
       out.push(this._path(key + 'R', i, inside(x + r / 2), y, p.speedX, vy, g, r, bounce, walls, info));
       if (p.splitWay === 3) out.push(this._path(key + 'M', i, x, y, 0, vy, g, r, bounce, walls, info));

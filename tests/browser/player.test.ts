@@ -45,7 +45,12 @@ function levelStorage(level: number): Record<string, string> {
   const rec = { ...JSON.parse(JSON.stringify(BuiltInLevels['lvl' + level])), backImageNum: level };
   const settings = {
     maxLevelUnlocked: { single: 0, twop: 1 },
-    levelEditor: { uniqueCounter: 2, allLevels: [{ uniqueId: 1, levelObj: rec }], lastLevelEdited: 1, watchedTutorials: [] },
+    levelEditor: {
+      uniqueCounter: 2,
+      allLevels: [{ uniqueId: 1, levelObj: rec }],
+      lastLevelEdited: 1,
+      watchedTutorials: [],
+    },
   };
   return { Kelvane: JSON.stringify(settings) };
 }
@@ -178,7 +183,13 @@ describe('touch zones on a phone', () => {
   });
 
   test('two players: each walks with a finger on his own half at the same time', async () => {
-    g = await h.open('index', { width: 844, height: 390, mobile: true, initScript: PHONE_INIT, storage: levelStorage(1) });
+    g = await h.open('index', {
+      width: 844,
+      height: 390,
+      mobile: true,
+      initScript: PHONE_INIT,
+      storage: levelStorage(1),
+    });
     await g.waitForScene('GameScene');
     const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
     expect([start.players[1]!.touch, start.players[2]!.touch]).toEqual([true, true]);
@@ -218,6 +229,51 @@ describe('built-in levels in play', () => {
     expect(running.balls).toBe(BuiltInLevels['lvl' + level].balls.length);
     await g.page.waitForTimeout(level === 22 ? 2500 : 1500);
     await g.screenshot('player_level' + level);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('built-in levels with their code hooks', () => {
+  /** From the first launch's level 1, steps on to the level as a completed level does. */
+  async function goToLevel(page: GamePage, level: number): Promise<void> {
+    await page.waitForScene('GameScene');
+    await page.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, {
+      timeout: 30_000,
+    });
+    for (let n = 1; n < level; n++) {
+      const built = (await state(page)).built;
+      await page.withGame((game) => game.scene.getScene('GameScene')._startNextLevel());
+      await waitFor(page, (s) => s.built > built && !s.paused, 15_000);
+    }
+    const key = await page.withGame((game) => game.scene.getScene('GameScene').backImage.texture.key);
+    expect(key).toBe('back_lvl_' + level);
+  }
+
+  test('level 17 shows its two windows in the side blocks', async () => {
+    g = await h.open('index');
+    await goToLevel(g, 17);
+    const windows = await g.withGame((game) =>
+      game.scene
+        .getScene('GameScene')
+        .children.list.filter((o: any) => o.frame?.name === 'ui/window.png')
+        .map((o: any) => [o.x, o.y, o.flipX, o.visible]),
+    );
+    expect(windows).toEqual([
+      [92, 195, false, true],
+      [612, 195, true, true],
+    ]);
+    await g.page.waitForTimeout(1000);
+    await g.screenshot('player_level17_hook');
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('level 22, the last one, starts with its one big ball', async () => {
+    g = await h.open('index');
+    await goToLevel(g, 22);
+    const s = await state(g);
+    expect(s.balls).toBe(1);
+    await g.page.waitForTimeout(2000);
+    await g.screenshot('player_level22_hook');
     expect(g.pageErrors).toEqual([]);
   });
 });

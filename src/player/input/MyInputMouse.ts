@@ -6,17 +6,23 @@
 import { GameConfig } from '../../build/platforms/GameConfig';
 import { MyDepth } from '../../helpers/MyDepth';
 import { MySprite } from '../../helpers/MySprite';
+import { LevelMessage, type MessageScene } from '../../game_scene/LevelMessage';
 import type { PlayerKeySet } from '../../my_game_settings/GameSettings';
 import { type InputOwnerLike, MyInput } from './MyInput';
 
 /** Marker width when its picture cannot tell (not loaded). */
 const FALLBACK_MARKER_WIDTH = 29;
+const PAUSE_HINT_SECONDS = 1.8;
+/** How much lower than a normal level message the pause hint stands. */
+const PAUSE_HINT_DROP = 60;
 
 export class MyInputMouse extends MyInput {
   /** Pixels around the player's centre in which the mouse asks for no walking. */
   deadZone = 3;
   mouseIsDown = false;
   myContour: MySprite;
+  /** The "Press P to pause" hint shown when the controller is made. */
+  pauseHint: LevelMessage | null = null;
   contourXMin: number;
   contourXMax: number;
 
@@ -36,15 +42,28 @@ export class MyInputMouse extends MyInput {
     const half = (typeof w === 'number' && w > 0 ? w : FALLBACK_MARKER_WIDTH) / 2;
     this.contourXMin = GameConfig.gameAreaMin.x - this.deadZone + half;
     this.contourXMax = GameConfig.gameAreaMax.x + this.deadZone - half;
-    MyInputMouse.showPauseHint(this.gameScene);
+    this.pauseHint = MyInputMouse._showPauseHint(this.gameScene);
     this.myInit();
   }
 
-  /**
-   * The hint that P pauses the game, shown while the level is set up. The play scene's
-   * level messages provide it; without them (Node) nothing is shown.
-   */
-  static showPauseHint: (gameScene: unknown) => void = () => {};
+  /** The hint that P pauses the game: a level message at half size, a little lower than usual. */
+  static _showPauseHint(gameScene: MessageScene): LevelMessage | null {
+    if (typeof gameScene.myPauseGame !== 'function') return null;
+    const msg = new LevelMessage(gameScene, LevelMessage.MESSAGES.PRESS_P, PAUSE_HINT_SECONDS).myInit();
+    const text = msg.myText as (typeof msg.myText & { fontSize?: number; setFontSize?(size: number): unknown }) | null;
+    if (text) {
+      if (typeof text.fontSize === 'number') text.setFontSize?.(text.fontSize / 2);
+      text.setPosition(text.x, text.y + PAUSE_HINT_DROP);
+    }
+    const back = msg.background as (typeof msg.background & { displayWidth?: number; displayHeight?: number }) | null;
+    if (back) {
+      if (typeof back.displayWidth === 'number' && typeof back.displayHeight === 'number') {
+        back.setDisplaySize(back.displayWidth / 2, back.displayHeight / 2);
+      }
+      back.setPosition(back.x, back.y + PAUSE_HINT_DROP);
+    }
+    return msg;
+  }
 
   myInit(): this {
     const source = this.inputSource;

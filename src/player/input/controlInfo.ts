@@ -27,7 +27,10 @@ function isCode(v: unknown): v is number {
  * The player's entry of `playerKeys`: the stored entry itself when it is complete, else a
  * copy with the missing or unusable parts taken from the defaults.
  */
-export function readControlInfo(playerId: number, settings: GameSettings | undefined = MyStorageUtils.gameSettings): PlayerKeySet {
+export function readControlInfo(
+  playerId: number,
+  settings: GameSettings | undefined = MyStorageUtils.gameSettings,
+): PlayerKeySet {
   const defaults = defaultControlInfo(playerId);
   const map = settings?.playerKeys as unknown;
   const stored =

@@ -24,7 +24,7 @@ const STYLES: Record<string, Style> = {
 };
 
 /** The style tried first on a level (the others follow in their order). */
-const FIRST: Record<number, string> = { 2: 'bold', 22: 'farmer' };
+const FIRST: Record<number, string> = { 2: 'bold', 16: 'careful', 22: 'farmer' };
 
 function playLevel(n: number, style: Style): PlayResult {
   const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, seed: style.seed });
@@ -36,22 +36,26 @@ function playLevel(n: number, style: Style): PlayResult {
 }
 
 describe('the bot plays every built-in level in single mode', () => {
-  it.each(Array.from({ length: 22 }, (_, i) => i + 1))('level %i', (n) => {
-    const names = Object.keys(STYLES);
-    const first = FIRST[n] ?? 'plain';
-    const order = [first, ...names.filter((s) => s !== first)];
-    const tried: string[] = [];
-    for (const name of order) {
-      const r = playLevel(n, STYLES[name]);
-      tried.push(`${name}: ${r.outcome} at ${(r.playedMs / 1000).toFixed(1)} s, ${r.ballsLeft} balls left`);
-      if (r.outcome !== "complete") continue;
-      if (process.env.BOT_LOG) console.log("WIN", n, tried.join(" / "));
-      // Completed while the time bar still ran (on level 21: when it ran out).
-      if (n === 21) expect(r.timeLeft).toBe(0);
-      else expect(r.timeLeft).toBeGreaterThan(0);
-      expect(r.ballsLeft === 0 || n === 21).toBe(true);
-      return;
-    }
-    expect.fail(`no style won level ${n}:\n${tried.join('\n')}`);
-  }, 300_000);
+  it.each(Array.from({ length: 22 }, (_, i) => i + 1))(
+    'level %i',
+    (n) => {
+      const names = Object.keys(STYLES);
+      const first = FIRST[n] ?? 'plain';
+      const order = [first, ...names.filter((s) => s !== first)];
+      const tried: string[] = [];
+      for (const name of order) {
+        const r = playLevel(n, STYLES[name]);
+        tried.push(`${name}: ${r.outcome} at ${(r.playedMs / 1000).toFixed(1)} s, ${r.ballsLeft} balls left`);
+        if (r.outcome !== 'complete') continue;
+        if (process.env.BOT_LOG) console.log('WIN', n, tried.join(' / '));
+        // Completed while the time bar still ran (on level 21: when it ran out).
+        if (n === 21) expect(r.timeLeft).toBe(0);
+        else expect(r.timeLeft).toBeGreaterThan(0);
+        expect(r.ballsLeft === 0 || n === 21).toBe(true);
+        return;
+      }
+      expect.fail(`no style won level ${n}:\n${tried.join('\n')}`);
+    },
+    300_000,
+  );
 });

@@ -108,7 +108,8 @@ describe('the built-in table', () => {
     expect(r.items.flatMap((on, i) => (on ? [i] : []))).toEqual(ITEMS[n]);
     expect(r.item_prob).toBe(n === 17 ? 0 : 2);
     expect(ballSummary(r)).toEqual([...BALLS[n]].sort());
-    for (const key of ['backImageNum', 'isEditorLevel', 'finishedSuccesfully', 'game']) expect(r).not.toHaveProperty(key);
+    for (const key of ['backImageNum', 'isEditorLevel', 'finishedSuccesfully', 'game'])
+      expect(r).not.toHaveProperty(key);
     // Every ball falls from rest, sideways one way, the other, or not at all, inside the field.
     for (const b of r.balls) {
       expect(b.vy).toBe(1);
@@ -174,7 +175,9 @@ describe('the built-in table', () => {
   it('dividers, gates, raised floors, side blocks and the sliding wall stand where the table puts them', () => {
     const divider = (x: number, eType: string, eInfo?: string) => [
       { x, y: 155.5, w: 40, h: 309, t: 'normal' },
-      eInfo === undefined ? { x, y: 339, w: 40, h: 58, t: 'door', eType } : { x, y: 339, w: 40, h: 58, t: 'door', eType, eInfo },
+      eInfo === undefined
+        ? { x, y: 339, w: 40, h: 58, t: 'door', eType }
+        : { x, y: 339, w: 40, h: 58, t: 'door', eType, eInfo },
     ];
     const gate = (x: number, eInfo: string) => [
       { x, y: 95.5, w: 40, h: 189, t: 'sliding', slideY: -190, slideTime: 0.4, eType: 'color_popped', eInfo },

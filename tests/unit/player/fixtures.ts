@@ -34,6 +34,13 @@ export function runMs(game: HeadlessGame, ms: number): void {
   while (game.time < end) game.step(1);
 }
 
-export function wall(t: string, x: number, y: number, w: number, h: number, extra: Partial<WallRecord> = {}): WallRecord {
+export function wall(
+  t: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<WallRecord> = {},
+): WallRecord {
   return { t, x, y, w, h, ...extra };
 }

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuiltInLevels } from '../../../src/game_scene/BuiltInLevels';
+import { LevelMessage } from '../../../src/game_scene/LevelMessage';
+import { controlsOverlayDue } from '../../../src/game_scene/ShowControls';
 import { HeadlessEmitter, HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { MyDebug } from '../../../src/helpers/MyDebug';
 import { MyDeviceInfo } from '../../../src/helpers/MyDeviceInfo';
@@ -16,7 +19,7 @@ import { MyInputKeyboard } from '../../../src/player/input/MyInputKeyboard';
 import { MyInputMouse } from '../../../src/player/input/MyInputMouse';
 import { MyInputTouch } from '../../../src/player/input/MyInputTouch';
 import { computeTouchLayout } from '../../../src/player/input/touchLayout';
-import { play } from './fixtures';
+import { play, runMs } from './fixtures';
 
 const savedSettings = MyStorageUtils.gameSettings;
 
@@ -73,8 +76,17 @@ describe('choice of controller', () => {
   });
 });
 
-describe('settings read for the controls', () => {
-  it('a record lacking a player\'s entry, or some of its keys, plays on the defaults without changing the record', () => {
+describe('settings whose nested maps lack keys', () => {
+  it('a progress map without "twop" reads as nothing unlocked in two-player mode', () => {
+    MyStorageUtils.gameSettings = { ...new GameSettings_KV1(), maxLevelUnlocked: { single: 4 } } as any;
+    MyGame.currentMode = MyGame.MODES.TWOP;
+    expect(controlsOverlayDue(BuiltInLevels.lvl1)).toBe(true);
+    MyGame.currentMode = MyGame.MODES.SINGLE;
+    expect(controlsOverlayDue(BuiltInLevels.lvl1)).toBe(false);
+    expect(MyStorageUtils.gameSettings.maxLevelUnlocked).toEqual({ single: 4 });
+  });
+
+  it("a record lacking a player's entry, or some of its keys, plays on the defaults without changing the record", () => {
     const gs = new GameSettings_KV1() as any;
     delete gs.playerKeys.player2;
     gs.playerKeys.player1 = { controller: 'mouse', left: 90 };
@@ -148,6 +160,19 @@ describe('mouse', () => {
     expect(mouse.fire()).toBe(false);
   });
 
+  it('shows "Press P to pause" for 1.8 s at half size, 60 px lower than a level message, pausing the game', () => {
+    const g = play({}, { autoStart: false });
+    const normal = new LevelMessage(g.game, 'LEVEL 1', 1).myInit();
+    const hint = new MyInputMouse(g.character()!, { ...keys(1), controller: 'mouse' }).pauseHint!;
+    const [t, n] = [hint.myText as any, normal.myText as any];
+    expect([t.text, t.fontSize * 2, t.y - n.y, hint.timer]).toEqual(['Press P to pause', n.fontSize, 60, 1.8]);
+    const [b, nb] = [hint.background as any, normal.background as any];
+    expect([b.displayWidth * 2, b.displayHeight * 2, b.y - nb.y]).toEqual([nb.displayWidth, nb.displayHeight, 60]);
+    expect([g.game.isGamePaused(), g.game._canPlayerPause]).toEqual([true, false]);
+    runMs(g, 1850);
+    expect(hint.myText).toBeNull();
+  });
+
   it('a pause lets go of the button and the lock; play asks for the lock again', () => {
     const o = owner();
     const source = o.source;
@@ -178,9 +203,13 @@ describe('touch buttons', () => {
     const p1 = computeTouchLayout({ ...wide, twoPlayer: true, playerId: 1 });
     const p2 = computeTouchLayout({ ...wide, twoPlayer: true, playerId: 2 });
     expect([p1.leftX, p1.rightX, p1.fireX]).toEqual([-110, -40, 30]);
-    expect([p1.zoneLeft.x, p1.zoneRight.x, p1.zoneShoot.x, p1.zoneShoot.x + p1.zoneShoot.w]).toEqual([-150, -75, -5, 350]);
+    expect([p1.zoneLeft.x, p1.zoneRight.x, p1.zoneShoot.x, p1.zoneShoot.x + p1.zoneShoot.w]).toEqual([
+      -150, -75, -5, 350,
+    ]);
     expect([p2.fireX, p2.rightX, p2.leftX]).toEqual([810, 740, 670]);
-    expect([p2.zoneLeft.x, p2.zoneRight.x, p2.zoneShoot.x, p2.zoneShoot.x + p2.zoneShoot.w]).toEqual([350, 705, 775, 850]);
+    expect([p2.zoneLeft.x, p2.zoneRight.x, p2.zoneShoot.x, p2.zoneShoot.x + p2.zoneShoot.w]).toEqual([
+      350, 705, 775, 850,
+    ]);
   });
 
   it('holds a zone while a finger is on it, follows a sliding finger, and walks and fires with two fingers', () => {
@@ -244,7 +273,9 @@ describe('listeners end with the scene', () => {
   it('pointer, key and fitting listeners are removed at shutdown, so restarts do not pile them up', () => {
     const scene = frameworkScene();
     const counts = () => [
-      scene.input.listenerCount('pointermove') + scene.input.listenerCount('pointerdown') + scene.input.listenerCount('pointerup'),
+      scene.input.listenerCount('pointermove') +
+        scene.input.listenerCount('pointerdown') +
+        scene.input.listenerCount('pointerup'),
       scene.game.events.listenerCount(RESIZE_EVENT),
     ];
     const base = counts();

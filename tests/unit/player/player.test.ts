@@ -186,8 +186,7 @@ describe('deaths', () => {
   });
 
   it('a sliding wall coming down onto a standing player squeezes it; one touching only its side does not', () => {
-    const down = (x: number) =>
-      wall('sliding', x, 150, 60, 100, { slideY: 300, slideTime: 1, eType: 'gamestart' });
+    const down = (x: number) => wall('sliding', x, 150, 60, 100, { slideY: 300, slideTime: 1, eType: 'gamestart' });
     const squeezed = play({ walls: [down(200)] });
     runMs(squeezed, 1500);
     expect(squeezed.death?.reason).toBe('spikes');
