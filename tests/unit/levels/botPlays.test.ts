@@ -1,5 +1,6 @@
-// Each built-in level played headless, in single mode, by the simple bot: it must pop every
-// ball before the time bar runs out (level 21: stay alive until its time is up).
+// Each built-in level played headless by the simple bot: it must pop every ball before the
+// time bar runs out (level 21: stay alive until its time is up), in single mode and, with a
+// bot for each player, in two-player mode with its shorter times.
 //
 // The bot plays in a few styles; a level passes when one of them wins it. Runs are exact
 // repeats (seeded chance, fixed frames), so the style that wins a level is tried first.
@@ -23,39 +24,51 @@ const STYLES: Record<string, Style> = {
   farmer: { seed: 1, options: { maxSmall: 6, unwantedItems: ['wmine', 'wlaser', 'whook'] } },
 };
 
-/** The style tried first on a level (the others follow in their order). */
-const FIRST: Record<number, string> = { 2: 'bold', 16: 'careful', 22: 'farmer' };
+/** The style tried first on a level (the others follow in their order), by mode. */
+const FIRST: Record<'single' | 'twop', Record<number, string>> = {
+  single: { 2: 'bold', 16: 'careful', 22: 'farmer' },
+  twop: { 18: 'careful' },
+};
 
-function playLevel(n: number, style: Style): PlayResult {
-  const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, seed: style.seed });
+const LEVELS = Array.from({ length: 22 }, (_, i) => i + 1);
+
+function playLevel(n: number, style: Style, twoPlayers: boolean): PlayResult {
+  const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, seed: style.seed, twoPlayers });
   try {
-    return game.run({ controller: Bot.controller(game, [1], style.options) });
+    return game.run({ controller: Bot.controller(game, twoPlayers ? [1, 2] : [1], style.options) });
   } finally {
     game.dispose();
   }
 }
 
-describe('the bot plays every built-in level in single mode', () => {
-  it.each(Array.from({ length: 22 }, (_, i) => i + 1))(
-    'level %i',
-    (n) => {
-      const names = Object.keys(STYLES);
-      const first = FIRST[n] ?? 'plain';
-      const order = [first, ...names.filter((s) => s !== first)];
-      const tried: string[] = [];
-      for (const name of order) {
-        const r = playLevel(n, STYLES[name]);
-        tried.push(`${name}: ${r.outcome} at ${(r.playedMs / 1000).toFixed(1)} s, ${r.ballsLeft} balls left`);
-        if (r.outcome !== 'complete') continue;
-        if (process.env.BOT_LOG) console.log('WIN', n, tried.join(' / '));
-        // Completed while the time bar still ran (on level 21: when it ran out).
-        if (n === 21) expect(r.timeLeft).toBe(0);
-        else expect(r.timeLeft).toBeGreaterThan(0);
-        expect(r.ballsLeft === 0 || n === 21).toBe(true);
-        return;
-      }
-      expect.fail(`no style won level ${n}:\n${tried.join('\n')}`);
-    },
-    300_000,
-  );
+function botWins(n: number, mode: 'single' | 'twop'): void {
+  const names = Object.keys(STYLES);
+  const first = FIRST[mode][n] ?? 'plain';
+  const tried: string[] = [];
+  for (const name of [first, ...names.filter((s) => s !== first)]) {
+    const r = playLevel(n, STYLES[name], mode === 'twop');
+    tried.push(`${name}: ${r.outcome} at ${(r.playedMs / 1000).toFixed(1)} s, ${r.ballsLeft} balls left`);
+    if (r.outcome !== 'complete') continue;
+    // Completed while the time bar still ran (on level 21: when it ran out).
+    if (n === 21) expect(r.timeLeft).toBe(0);
+    else expect([r.timeLeft > 0, r.ballsLeft]).toEqual([true, 0]);
+    return;
+  }
+  expect.fail(`no style won level ${n} (${mode}):\n${tried.join('\n')}`);
+}
+
+describe('the bot wins every built-in level', () => {
+  it.each(LEVELS)('level %i in single mode', (n) => botWins(n, 'single'), 300_000);
+  it.each(LEVELS)('level %i in two-player mode', (n) => botWins(n, 'twop'), 300_000);
+});
+
+describe('every built-in level starts fair', () => {
+  it.each(LEVELS)('level %i: players who stand still are not touched in the first 2 s, in both modes', (n) => {
+    for (const twoPlayers of [false, true]) {
+      const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, twoPlayers });
+      const r = game.run({ maxMs: 2000 });
+      game.dispose();
+      expect(r.death, twoPlayers ? 'two players' : 'one player').toBeNull();
+    }
+  });
 });
