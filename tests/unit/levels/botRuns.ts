@@ -1,11 +1,10 @@
-// Each built-in level played headless by the simple bot: it must pop every ball before the
-// time bar runs out (level 21: stay alive until its time is up), in single mode and, with a
-// bot for each player, in two-player mode with its shorter times.
+// The bot's runs of the built-in levels: it must pop every ball before the time bar runs
+// out (level 21: stay alive until its time is up).
 //
 // The bot plays in a few styles; a level passes when one of them wins it. Runs are exact
 // repeats (seeded chance, fixed frames), so the style that wins a level is tried first.
 
-import { describe, expect, it } from 'vitest';
+import { expect } from 'vitest';
 import { BuiltInLevels } from '../../../src/game_scene/BuiltInLevels';
 import { Bot, type BotOptions } from '../../../src/headless/Bot';
 import { HeadlessGame, type PlayResult } from '../../../src/headless/HeadlessGame';
@@ -30,7 +29,7 @@ const FIRST: Record<'single' | 'twop', Record<number, string>> = {
   twop: { 18: 'careful' },
 };
 
-const LEVELS = Array.from({ length: 22 }, (_, i) => i + 1);
+export const LEVELS = Array.from({ length: 22 }, (_, i) => i + 1);
 
 function playLevel(n: number, style: Style, twoPlayers: boolean): PlayResult {
   const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, seed: style.seed, twoPlayers });
@@ -41,7 +40,7 @@ function playLevel(n: number, style: Style, twoPlayers: boolean): PlayResult {
   }
 }
 
-function botWins(n: number, mode: 'single' | 'twop'): void {
+export function botWins(n: number, mode: 'single' | 'twop'): void {
   const names = Object.keys(STYLES);
   const first = FIRST[mode][n] ?? 'plain';
   const tried: string[] = [];
@@ -56,19 +55,3 @@ function botWins(n: number, mode: 'single' | 'twop'): void {
   }
   expect.fail(`no style won level ${n} (${mode}):\n${tried.join('\n')}`);
 }
-
-describe('the bot wins every built-in level', () => {
-  it.each(LEVELS)('level %i in single mode', (n) => botWins(n, 'single'), 300_000);
-  it.each(LEVELS)('level %i in two-player mode', (n) => botWins(n, 'twop'), 300_000);
-});
-
-describe('every built-in level starts fair', () => {
-  it.each(LEVELS)('level %i: players who stand still are not touched in the first 2 s, in both modes', (n) => {
-    for (const twoPlayers of [false, true]) {
-      const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, twoPlayers });
-      const r = game.run({ maxMs: 2000 });
-      game.dispose();
-      expect(r.death, twoPlayers ? 'two players' : 'one player').toBeNull();
-    }
-  });
-});
