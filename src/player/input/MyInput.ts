@@ -25,7 +25,11 @@ export interface InputOwnerLike {
 }
 
 export class MyInput extends MyGameObject {
+  /** Values of the `controller` setting, under their own names (and in capitals). */
   static readonly INPUT_TYPE = {
+    keyboard: 'keyboard',
+    mouse: 'mouse',
+    touch: 'touch',
     KEYBOARD: 'keyboard',
     MOUSE: 'mouse',
     TOUCH: 'touch',

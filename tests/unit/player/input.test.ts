@@ -44,8 +44,8 @@ const keys = (id: number) => new GameSettings_KV1().playerKeys[id === 2 ? 'playe
 
 describe('choice of controller', () => {
   it.each([
-    ['keyboard on a computer', false, 'keyboard', MyInputKeyboard],
-    ['mouse on a computer', false, 'mouse', MyInputMouse],
+    ['keyboard on a computer', false, MyInput.INPUT_TYPE.keyboard, MyInputKeyboard],
+    ['mouse on a computer', false, MyInput.INPUT_TYPE.mouse, MyInputMouse],
     ['touch on a phone, whatever the setting', true, 'mouse', MyInputTouch],
     ['touch on a phone with the keyboard setting', true, 'keyboard', MyInputTouch],
   ])('%s', (_name, mobile, controller, kind) => {
