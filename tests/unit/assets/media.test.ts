@@ -420,10 +420,10 @@ describe('built-in packs', () => {
 
 describe('generated files are up to date', () => {
   it('fonts, task list and pack files', () => {
-    for (const spec of BITMAP_FONTS) {
-      const { png, fnt } = renderBitmapFont(spec);
-      expect(readFileSync(join(KV1, 'fonts', `${spec.key}.fnt`), 'utf8')).toBe(fnt);
-      expect(read(join(KV1, 'fonts', `${spec.key}.png`)).equals(png), `${spec.key}.png`).toBe(true);
+    for (const fontDef of BITMAP_FONTS) {
+      const { png, fnt } = renderBitmapFont(fontDef);
+      expect(readFileSync(join(KV1, 'fonts', `${fontDef.key}.fnt`), 'utf8')).toBe(fnt);
+      expect(read(join(KV1, 'fonts', `${fontDef.key}.png`)).equals(png), `${fontDef.key}.png`).toBe(true);
     }
     expect(readJson(join(KV1, 'retention', 'all_tasks_kv1.json'))).toEqual(buildTaskList());
     for (const [id, title, rating, style] of PACKS) {

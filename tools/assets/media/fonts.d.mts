@@ -1,4 +1,4 @@
-export interface BitmapFontSpec {
+export interface BitmapFontDef {
   key: string;
   size: number;
   chars: string;
@@ -13,8 +13,8 @@ export interface BmChar {
   yoffset: number;
   xadvance: number;
 }
-export declare const BITMAP_FONTS: BitmapFontSpec[];
-export declare function renderBitmapFont(spec: BitmapFontSpec): {
+export declare const BITMAP_FONTS: BitmapFontDef[];
+export declare function renderBitmapFont(fontDef: BitmapFontDef): {
   png: Buffer;
   fnt: string;
   chars: BmChar[];

@@ -157,12 +157,12 @@ function arrowPath(dir, left, w, h) {
  * Every glyph of the font: its outline (condensed), advance and ink box relative to the pen on
  * the baseline (top and bottom as ascent above and descent below it).
  */
-function glyphOutlines(spec, probe) {
-  const em = spec.size * spec.glyphScale;
-  const cx = spec.condense;
+function glyphOutlines(fontDef, probe) {
+  const em = fontDef.size * fontDef.glyphScale;
+  const cx = fontDef.condense;
   const condensed = { a: cx, b: 0, c: 0, d: 1, e: 0, f: 0 };
   const capH = -textGlyphPath('H', em).computeTightBounds()[1];
-  return [...spec.chars].map((ch) => {
+  return [...fontDef.chars].map((ch) => {
     const arrow = ARROWS[ch];
     let path;
     let advance;
@@ -189,15 +189,15 @@ function glyphOutlines(spec, probe) {
 /**
  * Renders one bitmap font. Returns { png, fnt, chars } where chars are the BMFont records.
  */
-export function renderBitmapFont(spec) {
+export function renderBitmapFont(fontDef) {
   registerFont();
-  const em = spec.size * spec.glyphScale;
+  const em = fontDef.size * fontDef.glyphScale;
   const probe = createCanvas(8, 8).getContext('2d');
   probe.font = `${em}px ${FAMILY}`;
-  const glyphs = glyphOutlines(spec, probe);
-  const half = spec.outlineWidth / 2;
-  const shadow = spec.shadowOffset;
-  const letters = glyphs.filter((gl) => gl.path && spec.line.test(gl.ch));
+  const glyphs = glyphOutlines(fontDef, probe);
+  const half = fontDef.outlineWidth / 2;
+  const shadow = fontDef.shadowOffset;
+  const letters = glyphs.filter((gl) => gl.path && fontDef.line.test(gl.ch));
   const lettersAscent = Math.max(...letters.map((gl) => gl.ascent));
   const lettersDescent = Math.max(...letters.map((gl) => gl.descent));
   // Baseline from the top of a line: the tallest letter's outline reaches the top, and the lowest
@@ -205,8 +205,8 @@ export function renderBitmapFont(spec) {
   // of that height split evenly above and below.
   const top = Math.ceil(lettersAscent + half);
   const tight = Math.ceil(top + lettersDescent + half + shadow);
-  const lineHeight = spec.lineHeight ?? tight + spec.lineGap;
-  const base = top + (spec.lineHeight ? Math.floor((spec.lineHeight - tight) / 2) : 0);
+  const lineHeight = fontDef.lineHeight ?? tight + fontDef.lineGap;
+  const base = top + (fontDef.lineHeight ? Math.floor((fontDef.lineHeight - tight) / 2) : 0);
   const edge = Math.ceil(half);
 
   for (const gl of glyphs) {
@@ -230,7 +230,7 @@ export function renderBitmapFont(spec) {
   }
 
   // Shelf packing, tallest first, on a page of fixed width.
-  const pageW = spec.size >= 32 ? 512 : 256;
+  const pageW = fontDef.size >= 32 ? 512 : 256;
   const order = glyphs
     .map((_, i) => i)
     .filter((i) => glyphs[i].w > 0)
@@ -268,20 +268,20 @@ export function renderBitmapFont(spec) {
     g.clip();
     // Shadow: the outlined shape, offset down and right.
     g.setTransform(1, 0, 0, 1, px + shadow, py + shadow);
-    g.fillStyle = spec.shadow;
-    g.strokeStyle = spec.shadow;
-    g.lineWidth = spec.outlineWidth;
+    g.fillStyle = fontDef.shadow;
+    g.strokeStyle = fontDef.shadow;
+    g.lineWidth = fontDef.outlineWidth;
     g.stroke(gl.path);
     g.fill(gl.path);
     // Outline.
     g.setTransform(1, 0, 0, 1, px, py);
-    g.strokeStyle = spec.outline;
+    g.strokeStyle = fontDef.outline;
     g.stroke(gl.path);
     // Gradient fill from the cap height down to the baseline.
     const grad = g.createLinearGradient(0, -em * 0.72, 0, 0);
-    grad.addColorStop(0, spec.fill[0]);
-    grad.addColorStop(0.45, spec.fill[1]);
-    grad.addColorStop(1, spec.fill[2]);
+    grad.addColorStop(0, fontDef.fill[0]);
+    grad.addColorStop(0.45, fontDef.fill[1]);
+    grad.addColorStop(1, fontDef.fill[2]);
     g.fillStyle = grad;
     g.fill(gl.path);
     // A thin light edge along the top of each glyph gives a little gloss.
@@ -302,7 +302,7 @@ export function renderBitmapFont(spec) {
   for (const a of textChars) {
     for (const b of textChars) {
       const pair = probe.measureText(a.ch + b.ch).width;
-      const amount = Math.round((pair - width.get(a.ch) - width.get(b.ch)) * spec.condense);
+      const amount = Math.round((pair - width.get(a.ch) - width.get(b.ch)) * fontDef.condense);
       if (amount !== 0) kernings.push({ first: a.ch.codePointAt(0), second: b.ch.codePointAt(0), amount });
     }
   }
@@ -320,10 +320,10 @@ export function renderBitmapFont(spec) {
   const lines = [
     '<?xml version="1.0"?>',
     '<font>',
-    `  <info face="${escapeXml('Lilita One')}" size="${spec.size}" bold="0" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="${edge},${edge + shadow},${edge + shadow},${edge}" spacing="${gap},${gap}" outline="0"/>`,
+    `  <info face="${escapeXml('Lilita One')}" size="${fontDef.size}" bold="0" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="${edge},${edge + shadow},${edge + shadow},${edge}" spacing="${gap},${gap}" outline="0"/>`,
     `  <common lineHeight="${lineHeight}" base="${base}" scaleW="${pageW}" scaleH="${pageH}" pages="1" packed="0" alphaChnl="0" redChnl="0" greenChnl="0" blueChnl="0"/>`,
     '  <pages>',
-    `    <page id="0" file="${spec.key}.png"/>`,
+    `    <page id="0" file="${fontDef.key}.png"/>`,
     '  </pages>',
     `  <chars count="${chars.length}">`,
     ...chars.map(
@@ -357,13 +357,13 @@ export function checkCoverage(key, chars, texts) {
 export async function buildBitmapFonts(fontsDir, extraTexts = []) {
   const texts = JSON.parse(readFileSync(join(HERE, 'font-texts.json'), 'utf8'));
   const out = [];
-  for (const spec of BITMAP_FONTS) {
-    const { png, fnt, chars } = renderBitmapFont(spec);
-    checkCoverage(spec.key, chars, texts[spec.key] ?? []);
-    if (spec.key === 'ui_announce') checkCoverage(spec.key, chars, extraTexts);
-    writeFile(join(fontsDir, `${spec.key}.png`), png);
-    writeFile(join(fontsDir, `${spec.key}.fnt`), fnt);
-    out.push(`${spec.key}.png`, `${spec.key}.fnt`);
+  for (const fontDef of BITMAP_FONTS) {
+    const { png, fnt, chars } = renderBitmapFont(fontDef);
+    checkCoverage(fontDef.key, chars, texts[fontDef.key] ?? []);
+    if (fontDef.key === 'ui_announce') checkCoverage(fontDef.key, chars, extraTexts);
+    writeFile(join(fontsDir, `${fontDef.key}.png`), png);
+    writeFile(join(fontsDir, `${fontDef.key}.fnt`), fnt);
+    out.push(`${fontDef.key}.png`, `${fontDef.key}.fnt`);
   }
   writeFile(join(fontsDir, 'OFL-LilitaOne.txt'), readFileSync(FONT_LICENCE));
   return out;
