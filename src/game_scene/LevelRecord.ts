@@ -215,12 +215,6 @@ export function readGravity(info: unknown): number {
   return isFiniteNumber(v) && v > 0 ? clampLimit(v) : LEVEL_DEFAULTS.gravity;
 }
 
-/** Whether the level gives a jump-height list for the colour. */
-export function hasJumpHeights(info: unknown, color: string): boolean {
-  const map = fieldOf(info, 'jumpHeights');
-  return isObject(map) && Array.isArray(map[color]);
-}
-
 /**
  * Jump height of (colour, size): the level's value when it has a list for the colour and
  * that entry is a number (clamped to 0 and above), else the default for the size. A short

@@ -26,9 +26,6 @@ export interface GuiSceneLike extends SceneLike {
   _backToEditor(): void;
 }
 
-/** The older name of the scene shape, kept for callers that use it. */
-export type ScoreScene = GuiSceneLike;
-
 /** A player as a booking sees it. */
 export interface ScoringPlayer {
   playerId: number;

@@ -2,7 +2,7 @@
 // FINISH to the main menu, and the unlock saved as level 23.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CREDITS, FINAL_MESSAGE_SECONDS, FinalLevelGO } from '../../../src/game_scene/FinalLevel';
+import { CREDITS, FinalLevelGO } from '../../../src/game_scene/FinalLevel';
 import { MyLives } from '../../../src/game_scene/MyLives';
 import type { InertButton, InertOverlayKit } from '../../../src/game_scene/OverlayKit';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
@@ -45,7 +45,7 @@ describe('the final level', () => {
     const scene = startOverlayScene();
     expect(scene.finalLevelGO).toBeInstanceOf(FinalLevelGO);
     expect(textsReading(scene, 'Final level')).toHaveLength(1);
-    expect(scene.startLevelMessage?.timer).toBe(FINAL_MESSAGE_SECONDS);
+    expect(scene.startLevelMessage?.timer).toBe(2.5);
     scene.run(2400);
     expect(scene.isGamePaused()).toBe(true);
     scene.run(200);

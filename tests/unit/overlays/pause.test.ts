@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InertButton, InertOverlayKit, InertPanel, InertSoundButton } from '../../../src/game_scene/OverlayKit';
-import { OPEN_EDITOR_TEXT, RESUME_DELAY_MS } from '../../../src/game_scene/PauseMenu';
+import { RESUME_DELAY_MS } from '../../../src/game_scene/PauseMenu';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
@@ -240,7 +240,7 @@ describe('pause menu', () => {
     scene.runUntil(() => !scene.isGamePaused());
     scene.pauseButton.btn_callPauseGame();
     const { quit } = menuButtons(scene);
-    expect(quit.buttonID).toBe(OPEN_EDITOR_TEXT);
+    expect(quit.buttonID).toBe('OPEN EDITOR');
     quit.mouseClick();
     quit.mouseClick();
     expect(scene.started).toEqual([{ key: 'LevelEditorScene', data: undefined }]);
