@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
+// Settings shared by the game and the local server (the scrambling byte).
+const buildSettings = JSON.parse(readFileSync(new URL('./build-settings.json', import.meta.url), 'utf8'));
+
 // Build defines are fixed per build: the renderer, the environment and the game code.
 // `--mode development` gives the "dev" environment (logging on), anything else "prod".
+
 export default defineConfig(({ mode }) => {
   const env = mode === 'development' ? 'dev' : 'prod';
   return {
@@ -12,6 +17,7 @@ export default defineConfig(({ mode }) => {
       __MY_RENDERER__: JSON.stringify(process.env.MY_RENDERER ?? 'auto'),
       __MY_ENV__: JSON.stringify(env),
       __MY_GAME__: JSON.stringify('kv1'),
+      __MY_SCRAMBLE_BYTE__: JSON.stringify(buildSettings.scrambleByte),
       __MY_SERVER__: JSON.stringify(process.env.MY_SERVER ?? 'http://127.0.0.1:8091'),
     },
     // Both pages share one program bundle: index.html is the portal page,

@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+
+// Settings shared by the game and the local server (the scrambling byte).
+const buildSettings = JSON.parse(readFileSync(new URL('./build-settings.json', import.meta.url), 'utf8'));
 
 export default defineConfig({
   define: {
     __MY_RENDERER__: JSON.stringify('auto'),
     __MY_ENV__: JSON.stringify('prod'),
     __MY_GAME__: JSON.stringify('kv1'),
+    __MY_SCRAMBLE_BYTE__: JSON.stringify(buildSettings.scrambleByte),
     __MY_SERVER__: JSON.stringify('http://127.0.0.1:8091'),
   },
   test: {

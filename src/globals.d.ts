@@ -3,3 +3,4 @@ declare const __MY_RENDERER__: string;
 declare const __MY_ENV__: string;
 declare const __MY_GAME__: string;
 declare const __MY_SERVER__: string;
+declare const __MY_SCRAMBLE_BYTE__: number;
