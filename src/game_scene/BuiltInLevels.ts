@@ -6,10 +6,10 @@
 // comes down in level 6 and is a deep block in level 7); dividers (a wall over a door) and
 // sliding gates (two halves that open when the last ball of a colour goes).
 
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SceneLike } from '../helpers/SceneSeam';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { FinalLevel } from './FinalLevel';
 import type { BallRecord, LevelRecord, PlayerRecord, WallRecord } from './LevelRecord';
@@ -63,7 +63,7 @@ function gate(x: number, color: string): WallRecord[] {
 }
 
 /** Level 17's windows in the two side blocks (only once the second asset set is there). */
-function decorationLevel17(gameScene: SceneLike): void {
+function decorationLevel17(gameScene: Phaser.Scene): void {
   if (!LazyloadState.isLazyLoaded) return;
   const band = MyDepth.RENDER_DEPTH.UI.name;
   new MySprite(gameScene, 92, 195, GameConfig.lazySpriteKey, 'ui/window.png', 1, band);

@@ -7,11 +7,12 @@
 // walls stop, and the credits show over the still-running level, with a FINISH button that
 // leads back to the main menu. The players can still walk, shoot and pick up items.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
-import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
 import { EVENT_TYPE, type MyEventManager } from '../my_game_logic/MyEventManager';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
@@ -22,7 +23,7 @@ import { MyLives } from './MyLives';
 import { type KitButton, type KitPanel, OverlayKit } from './OverlayKit';
 
 /** The play scene as the final level uses it. Parts a headless set-up may lack are optional. */
-export interface FinalLevelScene extends SceneLike {
+export interface FinalLevelScene extends Phaser.Scene {
   ballManager: { _allBubblesArePopped(): unknown };
   myEventManager: MyEventManager;
   timebar?: { timebarStopped: boolean } | null;
@@ -57,14 +58,14 @@ const TAG = 'FinalLevel';
 /** Kinds of wall that stop where they stand when the last ball goes. */
 const STOPPING_WALLS: readonly string[] = [Consts.WALL.WALL_TYPE.SLIDING_KV1, Consts.WALL.WALL_TYPE.CEILSPIKE_KV1];
 
-type Line = DisplayLike;
+type Line = DisplayObject;
 
 /** The final level's controller: it answers the start chain and the last pop, and shows the credits. */
 export class FinalLevelGO extends MyGameObject {
   declare gameScene: FinalLevelScene;
 
   /** The credits' parts, once shown. */
-  backdrop: DisplayLike | null = null;
+  backdrop: DisplayObject | null = null;
   lines: Line[] = [];
   panel: KitPanel | null = null;
   finishButton: KitButton | null = null;
@@ -123,7 +124,7 @@ export class FinalLevelGO extends MyGameObject {
       return line;
     });
 
-    const backdrop = scene.add.sprite(cx, cy - 5, GameConfig.spriteKey, 'ui/black.png') as DisplayLike & {
+    const backdrop = scene.add.sprite(cx, cy - 5, GameConfig.spriteKey, 'ui/black.png') as DisplayObject & {
       setDisplaySize(w: number, h: number): unknown;
     };
     backdrop.setOrigin(0.5, 0.5);

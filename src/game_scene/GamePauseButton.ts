@@ -6,10 +6,11 @@
 // resume: a death leaves player pause allowed for half a second before the revive offer
 // forbids it, and the keys must not bring play back in that gap.
 
+import type * as Phaser from 'phaser';
+import type { GameScene } from './GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
-import type { SceneLike } from '../helpers/SceneSeam';
 import { MyImageButton } from './MyImageButton';
 import { PAUSE_REASONS } from './PauseReasons';
 
@@ -21,32 +22,20 @@ export interface KeyDownEvent {
   keyCode: number;
 }
 
-interface KeyboardLike {
-  on(event: string, fn: (event: KeyDownEvent) => void, ctx?: unknown): unknown;
-  off(event: string, fn?: (event: KeyDownEvent) => void, ctx?: unknown): unknown;
-}
-
-/** The play scene as the pause button and the keys use it. */
-export interface PauseButtonScene extends SceneLike {
-  _canPlayerPause: boolean;
-  isGamePaused(): boolean;
-  myPauseGame(pause: boolean, playerInitiated: boolean, reason: string): void;
-  pauseMenu?: { btn_unpauseGame?(): void; isPausedByPlayer?(): boolean } | null;
-  input?: { keyboard?: KeyboardLike | null } | null;
-}
+type KeyboardLike = Phaser.Input.Keyboard.KeyboardPlugin;
 
 const BACK_PICTURE = 'ui/button_back_circle.png';
 const ICON_PICTURE = 'ui/btn/pause.png';
 const OFFSET = { x: -1.3, y: 1.3 };
 
 export class GamePauseButton {
-  gameScene: PauseButtonScene;
+  gameScene: GameScene;
   myButton: MyImageButton;
   /** The key handler, bound to this button. */
   readonly keyboard_pauseGame: (event: KeyDownEvent) => void;
   private _keyboard: KeyboardLike | null = null;
 
-  constructor(scene: PauseButtonScene) {
+  constructor(scene: GameScene) {
     this.gameScene = scene;
     this.myButton = new MyImageButton(
       scene,

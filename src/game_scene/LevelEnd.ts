@@ -9,6 +9,8 @@
 // out while a death is played out) is dropped or, for a completion during a revive offer,
 // held until the revive lets play go on.
 
+import type { Player } from '../player/Player';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
@@ -16,7 +18,6 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SpriteLike } from '../helpers/SceneSeam';
 import { fetchLevelRecord } from '../my_game_logic/LevelFetch';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
 import { MyGame } from '../my_game_logic/MyGame';
@@ -25,10 +26,9 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { MyOnlineScore } from '../online/MyOnlineScore';
-import type { PlayerLike } from '../player/PlayerLike';
 import { MyTasks } from '../progression/MyTasks';
 import { editorMark, findEditorEntry } from './EditorMark';
-import type { GameSceneBase } from './GameSceneBase';
+import type { GameScene } from './GameScene';
 import { isDeathPending, levelEndState } from './LevelEndState';
 import { LevelMessage } from './LevelMessage';
 import { readFinishedSuccesfully, readIsEditorLevel } from './LevelRecord';
@@ -46,7 +46,7 @@ const DEATH_BY_TIMEBAR = 'timebar';
 /** The rocking of the new-best bubble: ±1° in 350 ms. */
 const BEST_BUBBLE = { angle: 1, duration: 350, ease: 'Sine.easeInOut' };
 
-type Scene = GameSceneBase;
+type Scene = GameScene;
 
 function isEditorLevel(scene: Scene): boolean {
   return readIsEditorLevel(scene.CrntLvl);
@@ -73,7 +73,7 @@ function restartScene(scene: Scene): void {
 // ---------------------------------------------------------------- death
 
 /** A player died (null: the time ran out). The lives decide what follows. */
-export function playerDied(scene: Scene, player: PlayerLike | null, reason: string): void {
+export function playerDied(scene: Scene, player: Player | null, reason: string): void {
   const state = levelEndState(scene);
   if (state.deathPending || scene._levelCompleted || state.leaving) {
     MyDebug.warn(TAG, 'playerDied', 'The level has already ended; this death is not counted.', reason);
@@ -95,12 +95,12 @@ export function playerDied(scene: Scene, player: PlayerLike | null, reason: stri
     scene._backToEditor();
     return;
   }
-  if (scene.lives.isGameOver(player as (PlayerLike & LivesPlayer) | null, reason)) return;
+  if (scene.lives.isGameOver(player as (Player & LivesPlayer) | null, reason)) return;
   scene.playerDiedAnimation(player, reason);
 }
 
 /** The death is played out: the level restarts. */
-export function playerDiedAnimation(scene: Scene, _player: PlayerLike | null, reason: string): void {
+export function playerDiedAnimation(scene: Scene, _player: Player | null, reason: string): void {
   MyAds.adServer?.preloadAds?.();
   scene.restartStageAfterDying(reason);
 }
@@ -272,7 +272,7 @@ export function saveBestLevelScore(scene: Scene): void {
 }
 
 /** The new-best bubble at player 1, pointing in from the half of the game area he stands in. */
-export function showNewBestBubble(scene: Scene): SpriteLike | null {
+export function showNewBestBubble(scene: Scene): Phaser.GameObjects.Sprite | null {
   const p1 = scene.players[1];
   if (!p1) return null;
   const right = p1.pos.x > GameConfig.gameWidth / 2;

@@ -3,15 +3,16 @@
 // pause. It counts down on every frame, paused ones included, so that it can end a pause
 // it started itself; it never unpauses the game by itself.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
-import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
 import { PAUSE_REASONS } from './PauseReasons';
 
 /** The play scene as a level message uses it. */
-export interface MessageScene extends SceneLike {
+export interface MessageScene extends Phaser.Scene {
   setCanPlayerPause(allowed: boolean): void;
   myPauseGame(pause: boolean, playerInitiated: boolean, reason: string): void;
 }
@@ -24,8 +25,8 @@ const BACKDROP_RAISE = 6;
 /** Bitmap-text alignment: centred lines. */
 const ALIGN_CENTER = 1;
 
-type TextLike = DisplayLike & { width: number; height: number; setText(text: string): unknown };
-type BackdropLike = DisplayLike & { setDisplaySize(w: number, h: number): unknown };
+type TextLike = DisplayObject & { width: number; height: number; setText(text: string): unknown };
+type BackdropLike = DisplayObject & { setDisplaySize(w: number, h: number): unknown };
 
 export class LevelMessage extends MyGameObject {
   static readonly MESSAGES = {

@@ -2,11 +2,11 @@
 // spike pop while it shows moves it and starts it again. It counts its 1.6 s on every frame,
 // paused ones included.
 
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
 import { MyRandom } from '../helpers/MyRandom';
 import { MySprite } from '../helpers/MySprite';
-import type { SceneLike, SpriteLike, TweenLike } from '../helpers/SceneSeam';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
 
 /** Lowest angle of the picture; it takes a whole angle from here to 14 degrees. */
@@ -14,14 +14,14 @@ const ANGLE_MIN = -15;
 const ANGLE_SPAN = 30;
 
 export class MyCombo extends MyGameObject {
-  declare mySprite: SpriteLike | null;
+  declare mySprite: Phaser.GameObjects.Sprite | null;
   /** Seconds the picture shows. */
   _lifetime = 1.6;
   /** Seconds since it was shown; starts at the lifetime, so nothing shows. */
   _timeElapsed = 1.6;
-  myTween: TweenLike | null = null;
+  myTween: Phaser.Tweens.Tween | null = null;
 
-  constructor(gameScene: SceneLike) {
+  constructor(gameScene: Phaser.Scene) {
     super(gameScene);
     this.myInit();
   }
@@ -50,7 +50,7 @@ export class MyCombo extends MyGameObject {
     sprite.setAngle(ANGLE_MIN + MyRandom.randInt(ANGLE_SPAN));
     this._timeElapsed = 0;
     this.myTween?.stop();
-    this.myTween = (this.gameScene as SceneLike).tweens.add({
+    this.myTween = (this.gameScene as Phaser.Scene).tweens.add({
       targets: sprite,
       scale: 1.2,
       duration: 450,

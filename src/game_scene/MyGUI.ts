@@ -3,28 +3,24 @@
 // player or for every player still in the game. A level under test from the editor shows a
 // stop button in place of the level number.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
+import type { GameScene } from './GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyTasks } from '../progression/MyTasks';
 import { readIsEditorLevel } from './LevelRecord';
 import { MyLives } from './MyLives';
 
 /** The text objects of the row. */
-export interface GuiTextLike extends DisplayLike {
+export interface GuiTextLike extends DisplayObject {
   text: string;
   setText(value: string | number): unknown;
 }
 
 /** What the score row uses of the play scene. */
-export interface GuiSceneLike extends SceneLike {
-  CrntLvl: unknown;
-  /** Points of this level by player id (index 0 unused). */
-  levelScores: number[];
-  _backToEditor(): void;
-}
 
 /** A player as a booking sees it. */
 export interface ScoringPlayer {
@@ -52,17 +48,17 @@ const STOP_BUTTON_INSET = 5;
 const UI = RENDER_DEPTH.UI.name;
 
 export class MyGUI {
-  gameScene: GuiSceneLike;
+  gameScene: GameScene;
   score1Txt: GuiTextLike | null = null;
   score2Txt: GuiTextLike | null = null;
   levelTxt: GuiTextLike | null = null;
   /** Made only for an editor level. */
-  buttonStop: (DisplayLike & { on(event: string, fn: () => void): unknown }) | null = null;
+  buttonStop: (DisplayObject & { on(event: string, fn: () => void): unknown }) | null = null;
 
   /** Every picture of the row by name, for the editor layout and for tests. */
-  parts: Record<string, DisplayLike> = {};
+  parts: Record<string, DisplayObject> = {};
 
-  constructor(scene: GuiSceneLike) {
+  constructor(scene: GameScene) {
     this.gameScene = scene;
   }
 
@@ -74,7 +70,7 @@ export class MyGUI {
   _drawKV1(): void {
     const scene = this.gameScene;
     const key = GameConfig.spriteKey;
-    const sprite = (name: string, frame: string, at: { x: number; y: number }): DisplayLike => {
+    const sprite = (name: string, frame: string, at: { x: number; y: number }): DisplayObject => {
       const s = new MySprite(scene, at.x, at.y, key, frame, 1, UI);
       this.parts[name] = s;
       return s;
@@ -90,7 +86,7 @@ export class MyGUI {
     this.levelTxt = this._text(GameConfig.fontNames.LVL_NUM, LAYOUT.levelTxt, String(MyGame.currentLevel), 0.5);
     this.parts.levelTxt = this.levelTxt;
     sprite('torchL', 'ui/ui_torch.png', LAYOUT.torchL);
-    const torchR = sprite('torchR', 'ui/ui_torch.png', LAYOUT.torchR) as DisplayLike & {
+    const torchR = sprite('torchR', 'ui/ui_torch.png', LAYOUT.torchR) as DisplayObject & {
       setFlipX?(v: boolean): unknown;
     };
     torchR.setFlipX?.(true);

@@ -2,12 +2,12 @@
 // pointer while enabled; enabled it fades to faint after a moment, disabled it is fully
 // opaque and ignores hovering. Its action runs on every pointer release, enabled or not.
 
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MySprite } from '../helpers/MySprite';
-import type { SceneLike, SpriteLike, TweenLike } from '../helpers/SceneSeam';
 
 /** A sprite that listens to the pointer. */
-export type ButtonImage = SpriteLike & {
+export type ButtonImage = Phaser.GameObjects.Sprite & {
   setInteractive(config?: unknown): unknown;
   disableInteractive?(): unknown;
 };
@@ -19,15 +19,15 @@ const FAINT_MS = 350;
 const OPAQUE_MS = 500;
 
 export class MyImageButton {
-  myScene: SceneLike;
+  myScene: Phaser.Scene;
   image_back: ButtonImage;
   image_front: ButtonImage;
   callback: () => void;
   buttonIsEnabled = true;
-  buttonTween: TweenLike | null = null;
+  buttonTween: Phaser.Tweens.Tween | null = null;
 
   constructor(
-    scene: SceneLike,
+    scene: Phaser.Scene,
     x: number,
     y: number,
     backPicture: string,

@@ -5,11 +5,11 @@
 // imports everywhere, so it stays free of framework imports; the revive offer makes its
 // button through the overlays' widget kit.
 
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SpriteLike } from '../helpers/SceneSeam';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyTasks } from '../progression/MyTasks';
@@ -72,7 +72,7 @@ export class MyLives {
 
   gameScene: LivesScene;
   /** The icons of player 1 and player 2 (index 0 and 1), made by the first drawing. */
-  livesSprites: SpriteLike[][] = [[], []];
+  livesSprites: Phaser.GameObjects.Sprite[][] = [[], []];
   /** The revive offer made for the death being played out, if any. */
   reviveMenu: ReviveMenu | null = null;
 

@@ -6,11 +6,12 @@
 // gives back the points paid for every other upgrade, so from then on only that one is
 // bought and applied before each level without a question.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { DisplayLike, SceneLike, SpriteLike } from '../helpers/SceneSeam';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyUpgrades, type UpgradeItem } from '../progression/MyUpgrades';
 import { GAME_POPUP_MSGS, type GamePopupMsg } from '../ui/GamePopupMessages';
@@ -18,10 +19,10 @@ import { MyKeyboardNav } from '../ui/MyKeyboardNav';
 import { type KitBackdrop, type KitButton, OverlayKit, screenBackdrop } from './OverlayKit';
 
 /** The play scene as the picker uses it. */
-export interface UpgradeScene extends SceneLike {
+export interface UpgradeScene extends Phaser.Scene {
   timebar?: { timeInitial: number; applyUpgradeTime(seconds: number): void } | null;
   upgradeItem: UpgradeItem | null;
-  upgradeItemSprite: DisplayLike | null;
+  upgradeItemSprite: DisplayObject | null;
   setCanPlayerPause(allowed: boolean): void;
 }
 
@@ -105,7 +106,7 @@ export class MyUpgradeSelect {
   background: KitBackdrop | null = null;
   /** Two per offered upgrade: the upgrade, then its "PICK ALWAYS". */
   upgradeBtns: KitButton[] = [];
-  myText: DisplayLike | null = null;
+  myText: DisplayObject | null = null;
 
   private _oldButtonGroup: string | null = null;
   private _picked = false;
@@ -205,7 +206,7 @@ export class MyUpgradeSelect {
     scene.timebar?.applyUpgradeTime(activation);
     MyDebug.log(TAG, 'Picked', item.modType, 'fires at', activation, 's left');
 
-    const icon = new MySprite(scene, x, y, GameConfig.lazySpriteKey, item.icon) as SpriteLike;
+    const icon = new MySprite(scene, x, y, GameConfig.lazySpriteKey, item.icon) as Phaser.GameObjects.Sprite;
     scene.upgradeItemSprite = icon;
     const unit = iconUnitScale(icon.width);
     const place = upgradeIconPlace(activation, scene.timebar?.timeInitial ?? 0, icon.width * unit);

@@ -6,9 +6,10 @@
 // OverlayKitPhaser.ts, which the play scene loads); in Node it is an inert stand-in that
 // keeps the widgets' state and draws nothing, or whatever a test installs.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
-import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { claimGamePopup, type GamePopupMsg } from '../ui/GamePopupMessages';
 import { MyKeyboardNav, type NavButton, type NavScene } from '../ui/MyKeyboardNav';
@@ -85,7 +86,7 @@ export interface OverlayKitImpl {
 }
 
 /** A dimming backdrop of an overlay. */
-export type KitBackdrop = DisplayLike & {
+export type KitBackdrop = DisplayObject & {
   setDisplaySize(w: number, h: number): unknown;
   setInteractive(config?: unknown): unknown;
 };
@@ -94,7 +95,7 @@ export type KitBackdrop = DisplayLike & {
  * A black backdrop at `alpha` over the whole screen and a screen's size beyond every edge, in
  * the depth band; it takes the pointer from what lies under it.
  */
-export function screenBackdrop(scene: SceneLike, band: string, alpha: number): KitBackdrop {
+export function screenBackdrop(scene: Phaser.Scene, band: string, alpha: number): KitBackdrop {
   const W = GameConfig.gameWidth;
   const H = GameConfig.gameHeight;
   const back = scene.add.image(-W, -H, GameConfig.spriteKey, 'ui/black.png') as KitBackdrop;

@@ -7,10 +7,10 @@
 // request, and only while this menu's build of the scene still runs and the player's pause
 // is still on: after QUIT, a restart or a pause that is not the player's it does nothing.
 
+import type * as Phaser from 'phaser';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
-import type { SceneLike } from '../helpers/SceneSeam';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
 import { MyMenuTexts } from '../ui/MyMenuTexts';
@@ -26,7 +26,7 @@ import {
 import { PAUSE_REASONS } from './PauseReasons';
 
 /** The play scene as the pause menu uses it. */
-export interface PauseMenuScene extends SceneLike {
+export interface PauseMenuScene extends Phaser.Scene {
   CrntLvl: unknown;
   pauseMenu?: unknown;
   myTransition?: { transitionToggle?(open: boolean, key?: string, data?: unknown): unknown } | null;

@@ -5,19 +5,20 @@
 // The button comes from the overlays' widget kit (the UI kit in the game, an inert stand-in
 // in Node), so the offer's rules run without the framework.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { DisplayLike, SceneLike, TimerLike } from '../helpers/SceneSeam';
 import { MyTasks } from '../progression/MyTasks';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
 import { MyMenuTexts } from '../ui/MyMenuTexts';
 import { type KitButton, type KitScene, OverlayKit } from './OverlayKit';
 
 /** What the offer uses of the play scene. */
-export type ReviveScene = SceneLike &
+export type ReviveScene = Phaser.Scene &
   KitScene & {
     setCanPlayerPause(allowed: boolean): void;
   };
@@ -34,15 +35,11 @@ export interface RevivePassThrough {
 
 export type ReviveCallback = (rewarded: boolean, data: RevivePassThrough) => void;
 
-type BackdropLike = DisplayLike & {
+type BackdropLike = DisplayObject & {
   setDisplaySize(w: number, h: number): unknown;
   setInteractive?(cfg?: unknown): unknown;
 };
-type BarLike = DisplayLike & {
-  clear(): unknown;
-  fillStyle(color: number, alpha?: number): unknown;
-  fillRect(x: number, y: number, w: number, h: number): unknown;
-};
+type BarLike = Phaser.GameObjects.Graphics;
 
 const BACKDROP_FRAME = 'ui/black.png';
 const BACKDROP_ALPHA = 0.55;
@@ -64,9 +61,9 @@ export class ReviveMenu {
 
   background: BackdropLike | null = null;
   button: KitButton | null = null;
-  label: DisplayLike | null = null;
+  label: DisplayObject | null = null;
   progressBar: BarLike | null = null;
-  progressTimer: TimerLike | null = null;
+  progressTimer: Phaser.Time.TimerEvent | null = null;
   /** The width of the bar now drawn. */
   barWidth = 0;
   /** The offer is on screen. */
@@ -116,7 +113,7 @@ export class ReviveMenu {
       () => this._onReviveButton(),
       { useOnlyOnce: true, focused: true, group: REVIVE_GROUP },
     );
-    const icon = (button as unknown as { myIcon?: DisplayLike | null }).myIcon;
+    const icon = (button as unknown as { myIcon?: DisplayObject | null }).myIcon;
     if (icon) icon.y -= BUTTON.iconRaise;
     button.setDepthMyUIButton(band);
     this.button = button;

@@ -4,12 +4,13 @@
 // "AVOID AND POP!" and the controls are shown. It stays for the whole build of the scene,
 // and while it is on a death costs no life (the lives read `initialized`).
 
+import type { DisplayObject } from '../helpers/DisplayObject';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MySprite } from '../helpers/MySprite';
-import type { DisplayLike, SceneLike } from '../helpers/SceneSeam';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { readIsEditorLevel } from './LevelRecord';
@@ -18,23 +19,20 @@ export const CONTROLS_TEXT = 'AVOID AND POP!';
 
 /** A player's touch buttons, when its controller is the touch one. */
 interface TouchSprites {
-  spriteLeft?: DisplayLike | null;
-  spriteRight?: DisplayLike | null;
-  spriteShoot?: DisplayLike | null;
+  spriteLeft?: DisplayObject | null;
+  spriteRight?: DisplayObject | null;
+  spriteShoot?: DisplayObject | null;
 }
 
 /** The play scene as the overlay uses it. */
-export interface ControlsScene extends SceneLike {
+export interface ControlsScene extends Phaser.Scene {
   CrntLvl: unknown;
   startLevelMessage?: { myOnDestroy(): void } | null;
   players?: ReadonlyArray<{ myInput?: unknown } | null | undefined>;
   startGame(): void;
 }
 
-type Graphics = DisplayLike & {
-  fillStyle(color: number, alpha?: number): unknown;
-  fillRect(x: number, y: number, w: number, h: number): unknown;
-};
+type Graphics = Phaser.GameObjects.Graphics;
 
 /** Whether the overlay belongs to this level: a first play of the mode, outside packs and the editor. */
 export function controlsOverlayDue(levelRecord: unknown): boolean {

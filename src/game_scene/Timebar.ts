@@ -3,10 +3,10 @@
 // won by surviving), it takes added time, fires the upgrade picked before the level, and
 // after a completed level drains the time left into points.
 
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
-import type { SceneLike } from '../helpers/SceneSeam';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
@@ -14,7 +14,7 @@ import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { type LevelRecord, readIsEditorLevel, readTime1, readTime2, readTimeFinishes } from './LevelRecord';
 
 /** The play scene as the time bar uses it. */
-export interface TimebarScene extends SceneLike {
+export interface TimebarScene extends Phaser.Scene {
   CrntLvl: LevelRecord;
   isGamePaused(): boolean;
   /** The upgrade picked before the level, until it fires. */

@@ -7,6 +7,7 @@
 // 1 or more (it divides the interstitial count), and the news only as an object. Anything else is
 // logged and left at its default.
 
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyFillerAds } from '../game_channels/ads/MyFillerAds';
@@ -16,16 +17,15 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyDebug } from './MyDebug';
 import { MyDeviceInfo } from './MyDeviceInfo';
 import { MyLinks } from './MyLinks';
-import type { TimerLike } from './SceneSeam';
 
 /** How long start-up waits for the answer (and the news picture). */
 export const REMOTE_SETTINGS_FALLBACK_MS = 5000;
 
 /** The boot scene as the remote settings use it. */
 export interface RemoteSettingsBootScene extends NewsBootScene {
-  time: { delayedCall(delay: number, callback: () => void): TimerLike };
+  time: { delayedCall(delay: number, callback: () => void): Phaser.Time.TimerEvent };
   /** The pending 5000 ms fallback; `remoteSettingsCallStart` cancels it. */
-  rsFallbackTimer: TimerLike | null;
+  rsFallbackTimer: Phaser.Time.TimerEvent | null;
 }
 
 /** Posts a text body without extra headers; reports the answer text (any status) or a network error. */

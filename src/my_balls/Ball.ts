@@ -2,13 +2,13 @@
 // level's gravity, is launched from every wall top it lands on at the bounce speed of its
 // colour and size, and splits into smaller balls when popped.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SpriteLike } from '../helpers/SceneSeam';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import {
   type BallRecord,
   readBallColor,
@@ -39,24 +39,15 @@ const POP_SOUNDS = [SND.BALL_POP1, SND.BALL_POP2, SND.BALL_POP3];
 /** What made a ball pop, and who. */
 export interface PopInfo {
   reason: string;
-  player?: unknown;
+  /** The player whose shot or shield popped the ball, when one did. */
+  player?: { playerId: number } | null;
   obj?: unknown;
 }
 
 /** The display container that carries a ball's art. */
-interface ContainerLike {
-  setPosition(x: number, y?: number): unknown;
-  setScale(x: number, y?: number): unknown;
-  setDepth(depth: number): unknown;
-  add?(child: unknown): unknown;
-  destroy(): void;
-}
+type ContainerLike = Phaser.GameObjects.Container;
 
-interface GraphicsLike {
-  lineStyle(width: number, color: number, alpha?: number): unknown;
-  strokeCircle(x: number, y: number, r: number): unknown;
-  destroy(): void;
-}
+type GraphicsLike = Phaser.GameObjects.Graphics;
 
 /** This game's bounce handler, bound to one ball. */
 export function BallBounceKV(ball: Ball) {
@@ -106,11 +97,11 @@ export class Ball extends PhyBodyCircle {
   /** Vertical velocity given at every landing on a wall top (negative: upward). */
   _maxSpeedY = 0;
   _ballContainer: ContainerLike | null = null;
-  _popSprite: SpriteLike | null = null;
+  _popSprite: Phaser.GameObjects.Sprite | null = null;
   /** The ball has left play (popped or destroyed); it cannot pop or leave again. */
   _isGone = false;
 
-  constructor(gameScene: GameSceneLike, ballRecord: BallRecord, spawnReason: string) {
+  constructor(gameScene: GameScene, ballRecord: BallRecord, spawnReason: string) {
     const size = readBallSize(ballRecord);
     super(
       gameScene,
@@ -247,7 +238,7 @@ export class Ball extends PhyBodyCircle {
   }
 
   /** The pop animation has played: its sprite goes. */
-  private _endPopAnim(sprite: SpriteLike): void {
+  private _endPopAnim(sprite: Phaser.GameObjects.Sprite): void {
     sprite.destroy();
     if (this._popSprite === sprite) this._popSprite = null;
   }
@@ -264,7 +255,7 @@ export class Ball extends PhyBodyCircle {
   }
 
   /** The two probe circles of the circle solver, made once per level after the walls. */
-  static CreateTestBodies(gameScene: GameSceneLike): void {
+  static CreateTestBodies(gameScene: GameScene): void {
     const layer = PhyEngine.LAYER.SIMULATION;
     CollisionCircle.pBodySim = new PhyBodyCircle(gameScene, layer, PhyEngine.LAYERS_NONE, phyVector(0, 0), 1);
     CollisionCircle.pBodySimCavein = new PhyBodyCircle(gameScene, layer, PhyEngine.LAYERS_NONE, phyVector(0, 0), 1);

@@ -2,10 +2,10 @@
 // prices, the live balls by colour, the colour and all-popped events, the completion wait
 // after the last ball and the out-of-bounds guard.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
-import type { TimerLike } from '../helpers/SceneSeam';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import {
   type LevelBallInfo,
   readBallVx,
@@ -30,7 +30,7 @@ export class BallManager {
   static readonly COL_NAME = COL_NAME;
   static readonly COL_NAME_KV1_ONLY = COL_NAME_KV1_ONLY;
 
-  gameScene: GameSceneLike;
+  gameScene: GameScene;
   _levelBallInfo: LevelBallInfo;
   /** Colour → its balls in order of listing. */
   activeBalls: Record<string, Ball[]> = {};
@@ -38,12 +38,12 @@ export class BallManager {
   _calcdBallInfo: Record<string, number[]> = {};
   /** Colour → bounce speed by size (negative: upward). */
   _calcdMaxYSpeeds: Record<string, number[]> = {};
-  _timedEvent: TimerLike | null = null;
+  _timedEvent: Phaser.Time.TimerEvent | null = null;
   _timedEventCounter = COMPLETION_WAITS;
   /** The completion has begun; it runs once per level. */
   _completionStarted = false;
 
-  constructor(gameScene: GameSceneLike, levelBallInfo?: LevelBallInfo) {
+  constructor(gameScene: GameScene, levelBallInfo?: LevelBallInfo) {
     this.gameScene = gameScene;
     this._levelBallInfo = levelBallInfo ?? {};
   }
@@ -215,7 +215,7 @@ export class BallManagerKV1 extends BallManager {
 
 export class BallManagerFactory {
   /** The manager of this build's game, not yet initialised. */
-  static spawnBallManager(gameScene: GameSceneLike, levelBallInfo?: LevelBallInfo): BallManagerKV1 {
+  static spawnBallManager(gameScene: GameScene, levelBallInfo?: LevelBallInfo): BallManagerKV1 {
     return new BallManagerKV1(gameScene, levelBallInfo);
   }
 }

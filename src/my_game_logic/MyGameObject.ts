@@ -2,9 +2,9 @@
 // objects in order of construction; the play scene walks it for the per-frame update
 // and the pause switch. An object owns its main display object and its running sound.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
 import { Consts } from '../helpers/Consts';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
-import type { DisplayLike } from '../helpers/SceneSeam';
 import type { MyEventReceiver } from './MyEventManager';
 
 /** A sound an object started: a framework sound reports `isPlaying`, a native player does not. */
@@ -26,7 +26,7 @@ export class MyGameObject implements MyEventReceiver {
   gameScene: any;
   goType: string = Consts.GO_TYPE.NONE;
   myRenderDepth: string = RENDER_DEPTH.UNIMPORTANT.name;
-  mySprite: DisplayLike | null | undefined = null;
+  mySprite: DisplayObject | null | undefined = null;
   mySound: GameObjectSound | null | undefined = null;
   _didPauseSound = false;
   /** Whether the object is in the registry (a walk skips objects that left it). */

@@ -2,13 +2,13 @@
 // never slows it), rests on the wall it lands on, fades after a while and vanishes, unless
 // a player touches it first; the touch applies its effect to that player at once.
 
+import type { Player } from '../player/Player';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import { Vector2 } from '../helpers/Vector2';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
@@ -16,11 +16,10 @@ import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import type { PhyBody } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
-import type { PlayerLike } from '../player/PlayerLike';
 import { PlayerShield } from '../player/PlayerShield';
 import { MyTasks } from '../progression/MyTasks';
 import { ModUpgrade } from './ModUpgrade';
-import type { PlaySceneLike } from './PlaySceneLike';
+import type { GameScene } from '../game_scene/GameScene';
 
 const ITEM_TYPE = Consts.ITEM_TYPE;
 const MOD_TYPE = Consts.ITEM_MANAGER.MOD_TYPE;
@@ -71,7 +70,7 @@ const LABEL_SHOW_MS = 1100;
 const LABEL_FADE_MS = 450;
 
 export class Item extends PhyBodyAABB {
-  declare gameScene: PlaySceneLike;
+  declare gameScene: GameScene;
 
   itemType: string;
   /** Points items and the extra life: the level's completion waits for them. */
@@ -88,7 +87,7 @@ export class Item extends PhyBodyAABB {
   /** The item has left play; it cannot be taken or destroyed again. */
   _isGone = false;
 
-  constructor(gameScene: GameSceneLike, x: number, y: number, itemType: string, spawnReason: string) {
+  constructor(gameScene: GameScene, x: number, y: number, itemType: string, spawnReason: string) {
     const half = Item._getHalfSize(itemType) ?? new Vector2(0, 0);
     super(
       gameScene,
@@ -180,7 +179,7 @@ export class Item extends PhyBodyAABB {
   ): boolean {
     const layer = otherOfHandler.myLayer;
     if (layer === PhyEngine.LAYER.PLAYER) {
-      const player = otherOfHandler as unknown as PlayerLike;
+      const player = otherOfHandler as unknown as Player;
       // A phasing player walks through items.
       if (player.mySprite?.alpha === ModUpgrade.INVISIBLE_ALPHA) return true;
       this._itemPickedUp(player);
@@ -195,7 +194,7 @@ export class Item extends PhyBodyAABB {
   }
 
   /** Applies the item's effect for the player who took it. */
-  _itemPickedUp(player: PlayerLike): void {
+  _itemPickedUp(player: Player): void {
     const scene = this.gameScene;
     const kind = this.itemType;
     MyTasks.TaskIncrement(scene, TASK_TYPE.COLLECT_ITEM, 1, kind);
@@ -223,7 +222,7 @@ export class Item extends PhyBodyAABB {
   }
 
   /** The kind's name beside the place where it was taken, on the player's open side. */
-  _showItemName(player: PlayerLike): void {
+  _showItemName(player: Player): void {
     const scene = this.gameScene;
     const label = new MySprite(
       scene,

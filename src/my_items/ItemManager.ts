@@ -4,7 +4,6 @@
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyRandom } from '../helpers/MyRandom';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { type LevelRecord, readEndlessBubbles, readItemProb } from '../game_scene/LevelRecord';
 import { MyGame } from '../my_game_logic/MyGame';
 import { Item } from './Item';
@@ -12,7 +11,7 @@ import { ModEndless } from './ModEndless';
 import { ModMedal } from './ModMedal';
 import { ModSlowTime } from './ModSlowTime';
 import { ModUpgrade } from './ModUpgrade';
-import type { PlaySceneLike } from './PlaySceneLike';
+import type { GameScene } from '../game_scene/GameScene';
 import type { TimedModifier } from './TimedModifier';
 
 const ITEM_TYPE = Consts.ITEM_TYPE;
@@ -25,7 +24,7 @@ type LifeMarks = Record<number, boolean>;
 const marksWithoutLives: LifeMarks = {};
 
 export class ItemManager {
-  gameScene: PlaySceneLike;
+  gameScene: GameScene;
   /** Items on screen, in the order they dropped. */
   allItems: Item[] = [];
   /** Modifier kind → the running modifier of that kind. */
@@ -53,8 +52,8 @@ export class ItemManager {
   _kv1_probability: number;
   _levelRecord: LevelRecord;
 
-  constructor(gameScene: GameSceneLike, levelRecord: LevelRecord) {
-    this.gameScene = gameScene as PlaySceneLike;
+  constructor(gameScene: GameScene, levelRecord: LevelRecord) {
+    this.gameScene = gameScene as GameScene;
     this._levelRecord = levelRecord;
     const items = (levelRecord as { items?: unknown } | undefined)?.items;
     this._kv1_levelItems = Array.isArray(items) ? items : [];

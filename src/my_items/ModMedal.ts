@@ -1,10 +1,10 @@
 // A test aid of development builds: every 0.5 s it pops every active ball, until a sweep
 // finds nothing to pop. The caption "WIN" swells and fades while it starts.
 
+import type { DisplayObject } from '../helpers/DisplayObject';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDepth } from '../helpers/MyDepth';
-import type { DisplayLike } from '../helpers/SceneSeam';
 import { readTimeFinishes } from '../game_scene/LevelRecord';
 import type { Ball } from '../my_balls/Ball';
 import { TimedModifier } from './TimedModifier';
@@ -13,7 +13,7 @@ import { TimedModifier } from './TimedModifier';
 const BLEND_ADD = 1;
 const CAPTION_EASE = 'Back.easeInOut';
 
-interface CaptionLike extends DisplayLike {
+interface CaptionLike extends DisplayObject {
   fontSize: number;
   setBlendMode?(mode: number): unknown;
 }

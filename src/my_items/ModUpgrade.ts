@@ -3,9 +3,9 @@
 // 0.35 speed), phase (players half transparent: balls pass through them and they cannot
 // take items) and last breath (the time bar drains at a hundredth of its speed).
 
+import type * as Phaser from 'phaser';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
-import type { TweenLike } from '../helpers/SceneSeam';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { MyTasks } from '../progression/MyTasks';
 import { MyUpgrades, type UpgradeItem } from '../progression/MyUpgrades';
@@ -27,7 +27,7 @@ export class ModUpgrade extends TimedModifier {
   /** The upgrade's record in the upgrade table. */
   item: UpgradeItem | null = null;
   /** The icon's blink. */
-  animationTween: TweenLike | null = null;
+  animationTween: Phaser.Tweens.Tween | null = null;
 
   /**
    * Starts the upgrade of the kind for its last bought slot. Without a bought slot (or for

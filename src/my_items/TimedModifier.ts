@@ -2,14 +2,13 @@
 // while. Its countdown runs in real seconds of play (paused frames do not count, and
 // neither the physics time scale nor the time bar's scale touches it).
 
+import type { DisplayObject } from '../helpers/DisplayObject';
 import { Consts } from '../helpers/Consts';
-import type { DisplayLike } from '../helpers/SceneSeam';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
-import type { PlaySceneLike } from './PlaySceneLike';
+import type { GameScene } from '../game_scene/GameScene';
 
 export class TimedModifier extends MyGameObject {
-  declare gameScene: PlaySceneLike;
+  declare gameScene: GameScene;
 
   /** Its kind; "none" until the subclass sets it. */
   modType: string = Consts.ITEM_MANAGER.MOD_TYPE.NONE;
@@ -18,11 +17,11 @@ export class TimedModifier extends MyGameObject {
   /** Seconds one start gives, for kinds with a fixed duration. */
   MOD_TIME = 0;
   /** A caption of the modifier, or none; ends with it. */
-  infoTxt_desc: DisplayLike | null = null;
+  infoTxt_desc: DisplayObject | null = null;
   /** The modifier has ended. */
   _ended = false;
 
-  constructor(gameScene: GameSceneLike) {
+  constructor(gameScene: GameScene) {
     super(gameScene);
   }
 

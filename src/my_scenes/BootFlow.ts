@@ -1,10 +1,10 @@
 // The start-up steps that do not need the framework: the once-only continuation past the remote
 // settings, the hand-over between the loading scenes, and the animation tables.
 
+import type * as Phaser from 'phaser';
 import type { AnimationDef } from '../build/platforms/GameConfigs/GameConfigTemplate';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
-import type { TimerLike } from '../helpers/SceneSeam';
 
 /** The scene control calls the start-up makes. */
 export interface SceneControlLike {
@@ -17,7 +17,7 @@ export interface BootFlowScene {
   scene: SceneControlLike;
   /** Whether start-up has already continued past the remote settings. */
   _startupContinued: boolean;
-  rsFallbackTimer: TimerLike | null;
+  rsFallbackTimer: Phaser.Time.TimerEvent | null;
 }
 
 /** Start data of the loader scene: the continuation that opens the title scene. */

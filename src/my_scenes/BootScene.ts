@@ -10,7 +10,6 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MyRemoteSettings } from '../helpers/MyRemoteSettings';
-import type { TimerLike } from '../helpers/SceneSeam';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyOnlineScore } from '../online/MyOnlineScore';
@@ -26,7 +25,7 @@ export class BootScene extends Phaser.Scene {
   /** Whether start-up has already continued past the remote settings. */
   _startupContinued = false;
   /** The remote settings' 5000 ms fallback, cancelled when start-up continues. */
-  rsFallbackTimer: TimerLike | null = null;
+  rsFallbackTimer: Phaser.Time.TimerEvent | null = null;
 
   constructor() {
     super({ key: 'BootScene' });

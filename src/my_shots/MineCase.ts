@@ -3,17 +3,17 @@
 // from it. Its own player standing on it with fire held takes it back; it fades out when a
 // shot of another weapon is fired.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type { Player } from '../player/Player';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SpriteLike } from '../helpers/SceneSeam';
-import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import type { PhyBody } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
-import type { PlayerLike } from '../player/PlayerLike';
 import { skinTextureKey } from './ShotBase';
 import type { ShotManager } from './ShotManager';
 
@@ -32,10 +32,10 @@ function digInMs(): number {
 }
 
 export class MineCase extends PhyBodyAABB {
-  declare gameScene: PlaySceneLike;
+  declare gameScene: GameScene;
 
   shotManager: ShotManager;
-  player: PlayerLike;
+  player: Player;
   /** Dug in and armed. */
   _mineCanShoot = false;
   /** Fading out after `removeMineCase`. */
@@ -83,7 +83,7 @@ export class MineCase extends PhyBodyAABB {
   mineAnimFinished(): void {
     if (this._isGone || this._isRemoving) return;
     this._mineCanShoot = true;
-    (this.mySprite as SpriteLike | null | undefined)?.setTexture(skinTextureKey(), IDLE_FRAME);
+    (this.mySprite as Phaser.GameObjects.Sprite | null | undefined)?.setTexture(skinTextureKey(), IDLE_FRAME);
   }
 
   mineCanShoot(): boolean {

@@ -4,20 +4,20 @@
 // costs the player's accuracy flag. Every contact is vetoed: a shot never pushes and is
 // never pushed.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type { Player } from '../player/Player';
+import type * as Phaser from 'phaser';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import { textOr } from '../helpers/SafeRead';
-import type { SpriteLike } from '../helpers/SceneSeam';
 import { Vector2 } from '../helpers/Vector2';
 import type { Ball } from '../my_balls/Ball';
-import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import type { PhyBody } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
-import type { PlayerLike } from '../player/PlayerLike';
 import { MyTasks } from '../progression/MyTasks';
 import type { ShotManager } from './ShotManager';
 
@@ -30,7 +30,7 @@ export function skinTextureKey(): string {
 }
 
 /** A shot picture's frame for the player: player 2 has frames of his own ("_p2"). */
-export function shotFrame(player: PlayerLike | undefined, stem: string): string {
+export function shotFrame(player: Player | undefined, stem: string): string {
   return stem + (player?.playerId === 2 ? '_p2' : '') + '.png';
 }
 
@@ -42,11 +42,11 @@ export function makeShotSprite(shot: ShotBase, x: number, y: number, stem: strin
 }
 
 export class ShotBase extends PhyBodyAABB {
-  declare gameScene: PlaySceneLike;
+  declare gameScene: GameScene;
 
   shotManager: ShotManager;
   /** The shooter. */
-  player: PlayerLike;
+  player: Player;
   /** The kind the shot manager's limits count. */
   shotType: string = SHOT_TYPE.SINGLE;
   /** The fixed point the shot grows from. */
@@ -72,8 +72,8 @@ export class ShotBase extends PhyBodyAABB {
   }
 
   /** The shot's picture. */
-  get _sprite(): SpriteLike | null {
-    return (this.mySprite as SpriteLike | null | undefined) ?? null;
+  get _sprite(): Phaser.GameObjects.Sprite | null {
+    return (this.mySprite as Phaser.GameObjects.Sprite | null | undefined) ?? null;
   }
 
   /** Resizes the box about its centre. */

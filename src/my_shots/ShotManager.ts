@@ -2,11 +2,11 @@
 // the accuracy flag of the level. It decides whether a fire press fires, makes the shot,
 // counts it for the tasks and paralyses the player for a moment after each shot.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type { Player } from '../player/Player';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
-import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { MyGame } from '../my_game_logic/MyGame';
-import type { PlayerLike } from '../player/PlayerLike';
 import { MyTasks } from '../progression/MyTasks';
 import { MineCase } from './MineCase';
 import type { ShotBase } from './ShotBase';
@@ -26,8 +26,8 @@ export class ShotManager {
     [SHOT_TYPE.MINE]: 0,
   };
 
-  gameScene: PlaySceneLike;
-  player: PlayerLike;
+  gameScene: GameScene;
+  player: Player;
   /** The current weapon. */
   _activeShotType: string = SHOT_TYPE.SINGLE;
   /** The player's live shots, in the order they were fired. */
@@ -37,9 +37,9 @@ export class ShotManager {
   /** No shot of this player has missed in this level. */
   accuracyBonus = true;
 
-  constructor(player: PlayerLike) {
+  constructor(player: Player) {
     this.player = player;
-    this.gameScene = player.gameScene as PlaySceneLike;
+    this.gameScene = player.gameScene as GameScene;
   }
 
   /** A fire press at frame time `time` (ms). */

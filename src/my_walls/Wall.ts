@@ -2,13 +2,12 @@
 // is itself the plain brick wall: a static box on the wall layer that tests nothing (balls,
 // players, shots and items test it), drawn as brick tiles exactly covering the box.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type { DisplayObject } from '../helpers/DisplayObject';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDepth } from '../helpers/MyDepth';
-import type { DisplayLike } from '../helpers/SceneSeam';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readEventInfo, readEventType, readWallRect, type WallRecord } from '../game_scene/LevelRecord';
-import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
 import { MySoundManager, type SndEntry } from '../my_sounds/MySoundManager';
 import { CollisionCircle } from '../physics/CollisionCircle';
@@ -21,7 +20,7 @@ const GAME_BAND = MyDepth.RENDER_DEPTH.GAME.name;
 const WALL_LAYERS: readonly string[] = [PhyEngine.LAYER.WALL];
 
 /** A repeating-texture picture (a framework tile sprite), as walls use it. */
-export interface TileSpriteLike extends DisplayLike {
+export interface TileSpriteLike extends DisplayObject {
   width: number;
   height: number;
   displayWidth: number;
@@ -68,7 +67,7 @@ export interface SquishableBall extends PhyBodyCircle {
 
 /** Makes a tile sprite of a main-atlas frame with its top-left corner at (x, y). */
 export function makeWallTiles(
-  scene: GameSceneLike,
+  scene: GameScene,
   frame: string,
   x: number,
   y: number,
@@ -83,7 +82,7 @@ export function makeWallTiles(
 }
 
 export class Wall extends PhyBodyAABB {
-  declare gameScene: PlaySceneLike;
+  declare gameScene: GameScene;
 
   /** The kind; read by balls, players, the squish rule and the final level. */
   wallType: string = WALL_TYPE.NORMAL;
@@ -94,7 +93,7 @@ export class Wall extends PhyBodyAABB {
   /** The event has come once (see `_firstTrigger`). */
   _triggered = false;
 
-  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+  constructor(gameScene: GameScene, wallRecord: WallRecord) {
     const r = readWallRect(wallRecord);
     super(
       gameScene,

@@ -3,8 +3,8 @@
 // event comes it grows downward at constant speed until its bottom edge is half its
 // height below the floor line, and then stops.
 
+import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readSlideTime, type WallRecord } from '../game_scene/LevelRecord';
 import { makeWallTiles, type TileSpriteLike, WALL_TYPE, Wall } from './Wall';
 
@@ -23,7 +23,7 @@ export class WallCeilSpike_KV1 extends Wall {
   _spikesYSize = 9;
   _spikesSprite: TileSpriteLike | null = null;
 
-  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+  constructor(gameScene: GameScene, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
     this.wallType = WALL_TYPE.CEILSPIKE_KV1;
     this._slideForY = GameConfig.gameAreaMax.y - this.pos.y;

@@ -2,10 +2,10 @@
 // above in 0.25 s of frame time (leaving a 5-px lip) and its body moves to the wall-ball
 // layer, where balls, shots and items still meet it but players pass through.
 
+import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import type { WallRecord } from '../game_scene/LevelRecord';
 import { SND } from '../my_sounds/MySoundManager';
 import { PhyEngine } from '../physics/PhyEngine';
@@ -31,7 +31,7 @@ export class WallDoor_KV1 extends Wall {
   /** The dark doorway behind the door. */
   _darkWallSprite: MySprite | null = null;
 
-  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+  constructor(gameScene: GameScene, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
     this.wallType = WALL_TYPE.DOOR_KV1;
     this._slideForY = -this.size.y + this._spriteStickOutY;

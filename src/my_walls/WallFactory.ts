@@ -1,7 +1,7 @@
 // Turns wall records into walls, and closes the play field with four invisible walls.
 
+import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { readWallType, type WallRecord } from '../game_scene/LevelRecord';
 import { WALL_TYPE, Wall } from './Wall';
 import { WallCeilSpike_KV1 } from './WallCeilSpike_KV1';
@@ -10,7 +10,7 @@ import { WallIce } from './WallIce';
 import { WallSliding2_KV1 } from './WallSliding2_KV1';
 import { WallSliding_KV1 } from './WallSliding_KV1';
 
-type WallClass = new (gameScene: GameSceneLike, wallRecord: WallRecord) => Wall;
+type WallClass = new (gameScene: GameScene, wallRecord: WallRecord) => Wall;
 
 const WALL_CLASSES: Readonly<Record<string, WallClass>> = {
   [WALL_TYPE.NORMAL]: Wall,
@@ -26,7 +26,7 @@ const BOUND_THICKNESS = 30;
 
 export class WallFactory {
   /** The wall of the record's kind, initialised; nothing for a kind this game does not have. */
-  static spawnWall(gameScene: GameSceneLike, wallRecord: WallRecord): Wall | undefined {
+  static spawnWall(gameScene: GameScene, wallRecord: WallRecord): Wall | undefined {
     const kind = readWallType(wallRecord);
     const WallKind = Object.hasOwn(WALL_CLASSES, kind) ? WALL_CLASSES[kind] : undefined;
     if (WallKind === undefined) {
@@ -37,7 +37,7 @@ export class WallFactory {
   }
 
   /** Four solid, invisible walls whose inner faces lie on the play field's edges. */
-  static spawnBounds(gameScene: GameSceneLike): void {
+  static spawnBounds(gameScene: GameScene): void {
     const m = GameConfig.gameAreaMin;
     const M = GameConfig.gameAreaMax;
     const t = BOUND_THICKNESS;

@@ -1,8 +1,9 @@
 // A slippery floor: players speed up and slow down on it gradually. Balls, shots and items
 // meet it like a normal wall, and it ignores events.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type { Player } from '../player/Player';
 import { GameConfig } from '../build/platforms/GameConfig';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import type { WallRecord } from '../game_scene/LevelRecord';
 import { makeWallTiles, WALL_TYPE, Wall } from './Wall';
 
@@ -12,7 +13,7 @@ export class WallIce extends Wall {
   /** Player's horizontal deceleration on ice without walk input (velocity units per second). */
   static SLOW_DOWN = 0;
 
-  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+  constructor(gameScene: GameScene, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
     this.wallType = WALL_TYPE.ICE;
     WallIce.SPEED_UP = GameConfig.playerSpeed + 8;

@@ -2,7 +2,7 @@
 // at the end) and vanishes when its event comes: it stops being solid at once and its
 // picture closes toward its middle line within 200 ms.
 
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
+import type { GameScene } from '../game_scene/GameScene';
 import { readSlideTime, readSlideX, type WallRecord } from '../game_scene/LevelRecord';
 import { SND } from '../my_sounds/MySoundManager';
 import { cropTiles, WALL_TYPE, Wall } from './Wall';
@@ -22,7 +22,7 @@ export class WallSliding2_KV1 extends Wall {
   /** Visible share of the picture's height while vanishing, 1 down to 0. */
   _cropY = 1;
 
-  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+  constructor(gameScene: GameScene, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
     this.wallType = WALL_TYPE.SLIDING2_KV1;
     this.isStatic = false;

@@ -1,7 +1,7 @@
 // A wall that slides up or down when its event comes, at constant speed, and then rests at
 // its end place (snapped there exactly) for the rest of the level.
 
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
+import type { GameScene } from '../game_scene/GameScene';
 import { readSlideTime, readSlideY, type WallRecord } from '../game_scene/LevelRecord';
 import { SND } from '../my_sounds/MySoundManager';
 import { WALL_TYPE, Wall } from './Wall';
@@ -18,7 +18,7 @@ export class WallSliding_KV1 extends Wall {
   /** Sliding now. The final level clears it to halt the wall where it stands. */
   _doSlide = false;
 
-  constructor(gameScene: GameSceneLike, wallRecord: WallRecord) {
+  constructor(gameScene: GameScene, wallRecord: WallRecord) {
     super(gameScene, wallRecord);
     this.wallType = WALL_TYPE.SLIDING_KV1;
     this._slideForY = readSlideY(wallRecord);

@@ -1,10 +1,10 @@
 // The physics body base: a game object with a position, velocity, acceleration, a shape,
 // a collision layer and the list of layers it tests itself against.
 
+import type { GameScene } from '../game_scene/GameScene';
 import type { Vector2 } from '../helpers/Vector2';
 import { phyVector } from './PhyVector';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
 import { CollisionDispatch } from './CollisionDispatch';
 import { PhyEngine } from './PhyEngine';
@@ -47,7 +47,7 @@ export interface DebugGraphicsLike {
 }
 
 export class PhyBody extends MyGameObject {
-  declare gameScene: GameSceneLike;
+  declare gameScene: GameScene;
 
   uid = -1;
   pbActive = true;
@@ -69,7 +69,7 @@ export class PhyBody extends MyGameObject {
   debugGraphics: DebugGraphicsLike | null = null;
 
   constructor(
-    gameScene: GameSceneLike,
+    gameScene: GameScene,
     layer: string = PhyEngine.LAYER.NONE,
     collisionList: string[] = [],
     options: PhyBodyOptions = {},

@@ -1,9 +1,9 @@
 // Axis-aligned box body: walls, items, shots, players and their probes.
 
+import type { GameScene } from '../game_scene/GameScene';
 import { MyDebug } from '../helpers/MyDebug';
 import type { Vector2 } from '../helpers/Vector2';
 import { phyVector } from './PhyVector';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { BODY_TYPE, PhyBody, type PhyBodyOptions, type VectorLike } from './PhyBody';
 
 export class PhyBodyAABB extends PhyBody {
@@ -16,7 +16,7 @@ export class PhyBodyAABB extends PhyBody {
 
   /** p1: top-left corner, p2: bottom-right corner. */
   constructor(
-    gameScene: GameSceneLike,
+    gameScene: GameScene,
     layer: string,
     collisionList: string[],
     p1: VectorLike,

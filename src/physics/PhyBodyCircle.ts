@@ -1,8 +1,8 @@
 // Circle body: balls and the circle solver's probes.
 
+import type { GameScene } from '../game_scene/GameScene';
 import type { Vector2 } from '../helpers/Vector2';
 import { phyVector } from './PhyVector';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import { BODY_TYPE, PhyBody, type PhyBodyOptions } from './PhyBody';
 
 export class PhyBodyCircle extends PhyBody {
@@ -11,7 +11,7 @@ export class PhyBodyCircle extends PhyBody {
 
   /** `pos` becomes the very vector given here. */
   constructor(
-    gameScene: GameSceneLike,
+    gameScene: GameScene,
     layer: string,
     collisionList: string[],
     pos: Vector2,

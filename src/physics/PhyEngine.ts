@@ -10,10 +10,10 @@
 // are changed in place, removal shifts the lists by hand and the position probe reuses one
 // result object.
 
+import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
-import type { GameSceneLike } from '../game_scene/GameSceneLike';
 import type { PhyBody } from './PhyBody';
 import type { PhyBodyAABB } from './PhyBodyAABB';
 import type { PhyBodyCircle } from './PhyBodyCircle';
@@ -95,7 +95,7 @@ export class PhyEngine {
   bodies: Record<string, PhyBody[]> | null = null;
   _simulationBodies: PhyBody[] = [];
   uidCount = 0;
-  gameScene: GameSceneLike;
+  gameScene: GameScene;
   /** Frame time (ms) of the previous pass; only meaningful once `_hasPastFrame` is set. */
   _pastFrameTime = 0;
   /** A pass has run, so `_pastFrameTime` holds a real frame time (which may be 0). */
@@ -123,7 +123,7 @@ export class PhyEngine {
   private _recordPool: SimulationCollision[] = [];
   private readonly _recorder: CollideEdgeFn;
 
-  constructor(gameScene: GameSceneLike) {
+  constructor(gameScene: GameScene) {
     this.gameScene = gameScene;
     this._recorder = (edge, _mover, _other, _dx, _dy, _dt, _handler, otherOfHandler) =>
       this.__testCollisionEdgeFunc(edge, otherOfHandler);

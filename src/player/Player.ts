@@ -6,13 +6,13 @@
 // Each player owns its input controller, its shot manager and its shield; they live and die
 // with it.
 
+import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import { Vector2 } from '../helpers/Vector2';
-import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { BallManagerKV1 } from '../my_balls/BallManager';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { ShotManager } from '../my_shots/ShotManager';
@@ -26,14 +26,7 @@ import { MyTasks } from '../progression/MyTasks';
 import { readControlInfo } from './input/controlInfo';
 import { MyInput } from './input/MyInput';
 import { MyInputFactory } from './input/MyInputFactory';
-import type { PlayerLike } from './PlayerLike';
 import { PlayerShield } from './PlayerShield';
-
-/** The play scene as the player uses it. */
-export interface PlayerSceneLike extends PlaySceneLike {
-  /** A player died; the scene pauses and lets the lives decide. */
-  playerDied(player: Player | null, reason: string): void;
-}
 
 /** A wall as the player reads it. */
 interface WallLike extends PhyBodyAABB {
@@ -53,7 +46,7 @@ function isWall(body: PhyBody): body is WallLike {
   return body.goType === GO_TYPE.WALL;
 }
 
-export class Player extends PhyBodyAABB implements PlayerLike {
+export class Player extends PhyBodyAABB {
   /** Vertical acceleration of the body, on top of the gravity flag. */
   static readonly PLAYER_GRAVITY = 0.905;
 
@@ -69,7 +62,7 @@ export class Player extends PhyBodyAABB implements PlayerLike {
     IDLE: 'idle',
   } as const;
 
-  declare gameScene: PlayerSceneLike;
+  declare gameScene: GameScene;
   declare mySprite: MySprite | null;
 
   playerId: number;
@@ -94,7 +87,7 @@ export class Player extends PhyBodyAABB implements PlayerLike {
   _landedWallOld: WallLike | null = null;
   playCharAnim: (id: string, force?: boolean) => void = () => {};
 
-  constructor(gameScene: PlayerSceneLike, playerId: number, position: { x: number; y: number }) {
+  constructor(gameScene: GameScene, playerId: number, position: { x: number; y: number }) {
     const w = GameConfig.playerCollW;
     const h = GameConfig.playerCollH;
     super(
@@ -114,7 +107,7 @@ export class Player extends PhyBodyAABB implements PlayerLike {
     this._testPBodySquish = Player._probe(gameScene, position, w + 2, h + 2);
   }
 
-  private static _probe(scene: PlayerSceneLike, c: { x: number; y: number }, w: number, h: number): PhyBodyAABB {
+  private static _probe(scene: GameScene, c: { x: number; y: number }, w: number, h: number): PhyBodyAABB {
     return new PhyBodyAABB(
       scene,
       PhyEngine.LAYER.SIMULATION,

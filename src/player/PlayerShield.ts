@@ -3,15 +3,15 @@
 // touches it: that touch starts its disappearance, and while it flashes out (3 s) further
 // balls pass through the player harmlessly. It protects only against balls.
 
+import type { GameScene } from '../game_scene/GameScene';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { TweenLike } from '../helpers/SceneSeam';
-import type { PlaySceneLike } from '../my_items/PlaySceneLike';
 import { MyGameObject } from '../my_game_logic/MyGameObject';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { MyTasks } from '../progression/MyTasks';
-import type { PlayerLike } from './PlayerLike';
+import type { Player } from './Player';
 
 const UNDER_GAME_BAND = MyDepth.RENDER_DEPTH.UNDER_GAME.name;
 /** Reveal of a new shield from the top down, ms. */
@@ -29,17 +29,17 @@ export class PlayerShield extends MyGameObject {
     DISSAPEARING: 'dissapearing',
   } as const;
 
-  declare gameScene: PlaySceneLike;
+  declare gameScene: GameScene;
 
-  player: PlayerLike;
+  player: Player;
   _shieldType: string = PlayerShield.SHIELD_TYPES.NONE;
   _shieldState: string = PlayerShield._SHIELD_STATE.INACTIVE;
   shieldSprite: MySprite | null = null;
-  shieldTween: TweenLike | null = null;
+  shieldTween: Phaser.Tweens.Tween | null = null;
   /** Seconds of disappearance left. */
   _shieldDissappearTime = 0;
 
-  constructor(player: PlayerLike) {
+  constructor(player: Player) {
     super(player.gameScene);
     this.player = player;
   }

@@ -5,7 +5,6 @@ import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SceneLike } from '../helpers/SceneSeam';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { claimGamePopup, GAME_POPUP_MSGS, type GamePopupMsg, gamePopupFrame } from './GamePopupMessages';
@@ -107,7 +106,7 @@ export class GamePopup {
 
     if (gamePopupMsg.icon && LazyloadState.isLazyLoaded) {
       this.icon = new MySprite(
-        scene as unknown as SceneLike,
+        scene as unknown as Phaser.Scene,
         this._x,
         this._y - 55,
         GameConfig.lazySpriteKey,

@@ -6,7 +6,6 @@ import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import type { SceneLike } from '../helpers/SceneSeam';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { MyKeyboardNav, type PointerButton } from './MyKeyboardNav';
 import { allMargins, MyNinePatch } from './MyNinePatch';
@@ -198,7 +197,7 @@ export class MyUIButton implements PointerButton {
     }
     if (cfg?.icon) {
       this.myIcon = new MySprite(
-        scene as unknown as SceneLike,
+        scene as unknown as Phaser.Scene,
         this.mid_x,
         this.mid_y,
         cfg.iconSpriteKey ?? GameConfig.spriteKey,
@@ -213,7 +212,7 @@ export class MyUIButton implements PointerButton {
     this.newButtonSprite = null;
     if (this.newOption) {
       const marker = new MySprite(
-        scene as unknown as SceneLike,
+        scene as unknown as Phaser.Scene,
         this.mid_x - this.w / 2,
         this.mid_y,
         GameConfig.spriteKey,

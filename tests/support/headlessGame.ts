@@ -5,7 +5,7 @@
  * How to use it (the browser globals come from `tests/support/phaserEnv.ts`, the setup file
  * of `vitest.config.ts`):
  *
- *   const hg = await bootGame({ scenes: [GameScene], seed: 1 });   // the first scene starts
+ *   const hg = bootGame({ scenes: [GameScene], seed: 1 });   // the first scene has been created
  *   hg.step();                    // one frame of 1000/60 ms; hg.step(5, 10) = ten 5-ms frames
  *   hg.run(2000);                 // 2 s of frames
  *   const scene = hg.scene<GameScene>('GameScene');
@@ -101,6 +101,32 @@ export class HeadlessGame {
     return true;
   }
 
+  /**
+   * A key goes down or up as the browser reports it: the event reaches the framework's keyboard
+   * at once, between two steps, and the scenes' keys and key listeners take it as they would.
+   */
+  keyEvent(keyCode: number, down: boolean): void {
+    const keyboard = this.game.input.keyboard as unknown as {
+      onKeyDown(event: unknown): void;
+      onKeyUp(event: unknown): void;
+    } | null;
+    const event = {
+      type: down ? 'keydown' : 'keyup',
+      keyCode,
+      key: '',
+      timeStamp: this.time,
+      altKey: false,
+      ctrlKey: false,
+      shiftKey: false,
+      metaKey: false,
+      location: 0,
+      defaultPrevented: false,
+      preventDefault: () => {},
+    };
+    if (down) keyboard?.onKeyDown(event);
+    else keyboard?.onKeyUp(event);
+  }
+
   /** The scene of the key (whether running or not). */
   scene<T extends Phaser.Scene = Phaser.Scene>(key: string): T {
     return this.game.scene.getScene(key) as T;
@@ -121,8 +147,8 @@ export class HeadlessGame {
   }
 }
 
-/** Boots a headless game; the first scene has been created once this resolves (unless `start` is false). */
-export async function bootGame(options: BootOptions): Promise<HeadlessGame> {
+/** Boots a headless game; the first scene has been created when it returns (unless `start` is false). */
+export function bootGame(options: BootOptions): HeadlessGame {
   liveGame?.destroy();
   const seed = options.seed ?? 1;
   MyRandom.useSeed(seed);
@@ -146,10 +172,8 @@ export async function bootGame(options: BootOptions): Promise<HeadlessGame> {
   });
   const hg = new HeadlessGame(game);
   liveGame = hg;
-  await new Promise<void>((resolve) => {
-    if (game.isBooted) resolve();
-    else game.events.once(Phaser.Core.Events.READY, () => resolve());
-  });
+  // The default textures are pictures that load at once here, so the game is ready already.
+  if (!game.isRunning) throw new Error('the headless game did not boot');
   if (assets !== 'none') registerAssets(game, assets);
   options.scenes.forEach((scene, i) => {
     game.scene.add(sceneKey(scene, i), scene, start && i === 0);

@@ -145,7 +145,7 @@ class FakeImage extends FakeElement {
       value.startsWith('data:') && value.slice(0, comma).endsWith(';base64')
         ? pictureSize(Buffer.from(value.slice(comma + 1), 'base64'))
         : null;
-    queueMicrotask(() => {
+    const settle = () => {
       if (!size) {
         this.onerror?.({ type: 'error' });
         return;
@@ -154,7 +154,11 @@ class FakeImage extends FakeElement {
       this.height = this.naturalHeight = size.height;
       this.complete = true;
       this.onload?.({ type: 'load' });
-    });
+    };
+    // At once when the handlers are already there (so a game boots synchronously), else as a
+    // browser would, after the current task.
+    if (this.onload || this.onerror) settle();
+    else queueMicrotask(settle);
   }
   decode(): Promise<void> {
     return Promise.resolve();

@@ -76,7 +76,7 @@ interface ZoneObjectLike extends EmitterLike {
 }
 
 /** The members of a framework scene that the binding uses. */
-export interface InputSceneLike {
+export interface InputScene {
   input?: EmitterLike & {
     keyboard?: { addKey(code: number): KeyLike } | null;
     mouse?: { requestPointerLock(): void; releasePointerLock(): void; locked: boolean } | null;
@@ -84,7 +84,7 @@ export interface InputSceneLike {
   add: { zone?(x: number, y: number, w: number, h: number): ZoneObjectLike };
   game?: { events: EmitterLike };
   events: { once(event: string, fn: Fn, context?: unknown): unknown };
-  /** A source handed to the scene (Node tests, the headless game); the binding is not made then. */
+  /** A source handed to the scene (tests of the touch and mouse controllers); the binding is not made then. */
   myInputSource?: InputSourceLike;
 }
 
@@ -96,11 +96,11 @@ const POINTER_EVENTS: Record<PointerEventName, string> = {
 
 /** The binding to a framework scene. */
 export class SceneInputSource implements InputSourceLike {
-  private readonly _scene: InputSceneLike;
+  private readonly _scene: InputScene;
   private _listeners: { emitter: EmitterLike; event: string; fn: Fn }[] = [];
   private _destroyed = false;
 
-  constructor(scene: InputSceneLike) {
+  constructor(scene: InputScene) {
     this._scene = scene;
     scene.events.once(SCENE_SHUTDOWN_EVENT, () => this.destroy());
   }
@@ -170,7 +170,7 @@ export class SceneInputSource implements InputSourceLike {
 const sources = new WeakMap<object, InputSourceLike>();
 
 /** The scene's input source: the one handed to it, else its framework binding (made once). */
-export function inputSourceFor(scene: InputSceneLike): InputSourceLike {
+export function inputSourceFor(scene: InputScene): InputSourceLike {
   if (scene.myInputSource) return scene.myInputSource;
   let source = sources.get(scene);
   if (!source) {

@@ -9,7 +9,7 @@ import type { PlayerKeySet } from '../../my_game_settings/GameSettings';
 import { MyBuildTargets } from '../../game_channels/MyBuildTargets';
 import { MyDebug } from '../../helpers/MyDebug';
 import { MyGameObject } from '../../my_game_logic/MyGameObject';
-import { type InputSceneLike, type InputSourceLike, inputSourceFor } from './InputSource';
+import { type InputScene, type InputSourceLike, inputSourceFor } from './InputSource';
 
 /** The portal page's wrapper object, as the first-interaction report uses it. */
 export interface PortalWrapperLike {
@@ -82,7 +82,7 @@ export class MyInput extends MyGameObject {
     this.playerOwner = player;
     this.gameScene = player.gameScene;
     this.controlInfo = controlInfo;
-    this.inputSource = inputSourceFor(player.gameScene as InputSceneLike);
+    this.inputSource = inputSourceFor(player.gameScene as InputScene);
   }
 
   left(): boolean {

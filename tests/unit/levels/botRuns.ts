@@ -1,13 +1,12 @@
-// The bot's runs of the built-in levels: it must pop every ball before the time bar runs
-// out (level 21: stay alive until its time is up).
+// The bot's runs of the built-in levels on the real play scene: it must pop every ball before
+// the time bar runs out (level 21: stay alive until its time is up).
 //
 // The bot plays in a few styles; a level passes when one of them wins it. Runs are exact
 // repeats (seeded chance, fixed frames), so the style that wins a level is tried first.
 
 import { expect } from 'vitest';
-import { BuiltInLevels } from '../../../src/game_scene/BuiltInLevels';
-import { Bot, type BotOptions } from '../../../src/headless/Bot';
-import { HeadlessGame, type PlayResult } from '../../../src/headless/HeadlessGame';
+import type { BotOptions } from '../../support/Bot';
+import { playLevel } from '../../support/levelPlay';
 
 interface Style {
   seed: number;
@@ -31,26 +30,19 @@ const FIRST: Record<'single' | 'twop', Record<number, string>> = {
 
 export const LEVELS = Array.from({ length: 22 }, (_, i) => i + 1);
 
-function playLevel(n: number, style: Style, twoPlayers: boolean): PlayResult {
-  const game = new HeadlessGame(BuiltInLevels['lvl' + n], { level: n, seed: style.seed, twoPlayers });
-  try {
-    return game.run({ controller: Bot.controller(game, twoPlayers ? [1, 2] : [1], style.options) });
-  } finally {
-    game.dispose();
-  }
-}
-
 export function botWins(n: number, mode: 'single' | 'twop'): void {
   const names = Object.keys(STYLES);
   const first = FIRST[mode][n] ?? 'plain';
   const tried: string[] = [];
   for (const name of [first, ...names.filter((s) => s !== first)]) {
-    const r = playLevel(n, STYLES[name], mode === 'twop');
+    const style = STYLES[name];
+    const r = playLevel(n, mode, style.seed, { bot: style.options });
     tried.push(`${name}: ${r.outcome} at ${(r.playedMs / 1000).toFixed(1)} s, ${r.ballsLeft} balls left`);
-    if (r.outcome !== 'complete') continue;
+    if (!r.won) continue;
     // Completed while the time bar still ran (on level 21: when it ran out).
     if (n === 21) expect(r.timeLeft).toBe(0);
     else expect([r.timeLeft > 0, r.ballsLeft]).toEqual([true, 0]);
+    expect(r.livesLost).toBe(0);
     return;
   }
   expect.fail(`no style won level ${n} (${mode}):\n${tried.join('\n')}`);

@@ -1,4 +1,4 @@
-// Each built-in level played headless in single mode by the simple bot.
+// Each built-in level played on the real play scene in single mode by the simple bot.
 
 import { describe, it } from 'vitest';
 import { botWins, LEVELS } from './botRuns';

@@ -28,8 +28,8 @@ describe('the headless game', () => {
     MyGame.newGame(MyGame.MODES.SINGLE, 1);
   });
 
-  it('boots the play scene on level 1 with the atlases, fonts and animations of both asset sets', async () => {
-    const hg = await bootGame({ scenes: [GameScene] });
+  it('boots the play scene on level 1 with the atlases, fonts and animations of both asset sets', () => {
+    const hg = bootGame({ scenes: [GameScene] });
     const scene = hg.scene<GameScene>('GameScene');
     expect(scene.sys.isActive()).toBe(true);
     expect(scene.players[1]).toBeDefined();
@@ -46,15 +46,15 @@ describe('the headless game', () => {
     expect(hg.game.cache.audio.exists('ballpop1')).toBe(true);
   });
 
-  it('leaves the second asset set out when asked', async () => {
-    const hg = await bootGame({ scenes: [GameScene], assets: 'first' });
+  it('leaves the second asset set out when asked', () => {
+    const hg = bootGame({ scenes: [GameScene], assets: 'first' });
     expect(hg.game.textures.exists(GameConfig.spriteKey)).toBe(true);
     expect(hg.game.textures.exists(GameConfig.lazySpriteKey)).toBe(false);
     expect(hg.game.cache.json.exists('all_tasks')).toBe(false);
   });
 
-  it('moves tweens and timers by the stepped clock only', async () => {
-    const hg = await bootGame({ scenes: [ClockScene], assets: 'none' });
+  it('moves tweens and timers by the stepped clock only', () => {
+    const hg = bootGame({ scenes: [ClockScene], assets: 'none' });
     const scene = hg.scene<ClockScene>('ClockScene');
     hg.run(500, 10);
     // A tween moves from the frame after the one that made it: 490 ms of 1000.
@@ -65,23 +65,23 @@ describe('the headless game', () => {
     expect(scene.fired.map(Math.round)).toEqual([250, 500, 750, 1000]);
   });
 
-  it('plays a level the same way from the same seed', async () => {
-    const positions = async (seed: number) => {
-      const hg = await bootGame({ scenes: [GameScene], seed });
+  it('plays a level the same way from the same seed', () => {
+    const positions = (seed: number) => {
+      const hg = bootGame({ scenes: [GameScene], seed });
       hg.run(4000);
       const balls = Object.values(hg.scene<GameScene>('GameScene').ballManager.activeBalls).flat();
       const out = balls.map((b) => [b.pos.x, b.pos.y]);
       hg.destroy();
       return out;
     };
-    const first = await positions(7);
+    const first = positions(7);
     expect(first.length).toBeGreaterThan(0);
-    expect(await positions(7)).toEqual(first);
+    expect(positions(7)).toEqual(first);
   });
 
-  it('destroys a game completely, and a new boot ends the game still alive', async () => {
-    const first = await bootGame({ scenes: [ClockScene], assets: 'none' });
-    const second = await bootGame({ scenes: [ClockScene], assets: 'none' });
+  it('destroys a game completely, and a new boot ends the game still alive', () => {
+    const first = bootGame({ scenes: [ClockScene], assets: 'none' });
+    const second = bootGame({ scenes: [ClockScene], assets: 'none' });
     expect(first.destroyed).toBe(true);
     expect(first.game.scene.scenes).toHaveLength(0);
     second.destroy();

@@ -30,8 +30,8 @@ export interface LoaderLike {
   audio(key: string, urls: string | string[]): unknown;
 }
 
-/** A scene as the asset lists need it. */
-export interface LoaderSceneLike {
+/** What the asset lists are queued on: a scene's loader. */
+export interface AssetQueue {
   load: LoaderLike;
 }
 
@@ -105,10 +105,10 @@ export class GameConfigTemplate {
   }
 
   /** Queues the first asset set on the scene's loader. */
-  loaderBeforeGameStarts(_scene: LoaderSceneLike): void {}
+  loaderBeforeGameStarts(_scene: AssetQueue): void {}
 
   /** Queues the second asset set on the scene's loader. */
-  lazyLoadAfterGameStarts(_scene: LoaderSceneLike): void {}
+  lazyLoadAfterGameStarts(_scene: AssetQueue): void {}
 
   /** True for this game. */
   get isKV(): boolean {

@@ -5,7 +5,7 @@ import { Consts } from '../../../helpers/Consts';
 import { MyDebug } from '../../../helpers/MyDebug';
 import { Vector2 } from '../../../helpers/Vector2';
 import { MySoundManager } from '../../../my_sounds/MySoundManager';
-import { type FrameRef, GameConfigTemplate, type LoaderSceneLike } from './GameConfigTemplate';
+import { type FrameRef, GameConfigTemplate, type AssetQueue } from './GameConfigTemplate';
 
 /** Frames "<prefix><n><suffix>" for n = from..to, numbers padded to `digits`. */
 function numberedFrames(key: string, prefix: string, from: number, to: number, suffix: string, digits = 0): FrameRef[] {
@@ -107,7 +107,7 @@ export class GameConfig_KV1 extends GameConfigTemplate {
     return this;
   }
 
-  override loaderBeforeGameStarts(scene: LoaderSceneLike): void {
+  override loaderBeforeGameStarts(scene: AssetQueue): void {
     const load = scene.load;
     load.multiatlas(this.spriteKey, this.spriteAtlasJSON, this.spriteLocation);
     load.bitmapFont('ui_score', FONT_FOLDER + 'ui_score.png', FONT_FOLDER + 'ui_score.fnt');
@@ -121,7 +121,7 @@ export class GameConfig_KV1 extends GameConfigTemplate {
     load.image('back_lvl_1', 'assets/kv1/images/backgrounds/lvl1.jpg');
   }
 
-  override lazyLoadAfterGameStarts(scene: LoaderSceneLike): void {
+  override lazyLoadAfterGameStarts(scene: AssetQueue): void {
     const load = scene.load;
     MySoundManager.preloadSounds(scene);
     for (let n = 2; n <= 22; n++) {

@@ -9,15 +9,15 @@
 // bot follows the plan that keeps it alive longest and, among those, pops the most balls
 // and ends nearest its target.
 
-import { GameConfig } from '../build/platforms/GameConfig';
-import { Consts } from '../helpers/Consts';
-import type { BallManagerKV1 } from '../my_balls/BallManager';
-import type { Item } from '../my_items/Item';
-import type { ShotBase } from '../my_shots/ShotBase';
-import type { PhyBodyAABB } from '../physics/PhyBodyAABB';
-import { PhyEngine } from '../physics/PhyEngine';
-import type { Player } from '../player/Player';
-import type { HeadlessGame } from './HeadlessGame';
+import { GameConfig } from '../../src/build/platforms/GameConfig';
+import { Consts } from '../../src/helpers/Consts';
+import type { BallManagerKV1 } from '../../src/my_balls/BallManager';
+import type { Item } from '../../src/my_items/Item';
+import type { ShotBase } from '../../src/my_shots/ShotBase';
+import type { PhyBodyAABB } from '../../src/physics/PhyBodyAABB';
+import { PhyEngine } from '../../src/physics/PhyEngine';
+import type { Player } from '../../src/player/Player';
+import type { LevelPlay } from './levelPlay';
 
 const SHOT_TYPE = Consts.SHOT_TYPE;
 const ITEM_TYPE = Consts.ITEM_TYPE;
@@ -109,7 +109,7 @@ const UNWANTED_ITEMS: readonly string[] = [ITEM_TYPE.W_MINE, ITEM_TYPE.W_LASER];
 const WANTED_ITEMS: readonly string[] = [ITEM_TYPE.S_PLAIN, ITEM_TYPE.E_TIME, ITEM_TYPE.S_TIME];
 
 export class Bot {
-  readonly game: HeadlessGame;
+  readonly game: LevelPlay;
   readonly playerId: number;
   readonly horizon: number;
   readonly dt: number;
@@ -137,7 +137,7 @@ export class Bot {
   lastRange: [number, number] = [0, 0];
   lastScore = 0;
 
-  constructor(game: HeadlessGame, playerId = 1, options: BotOptions = {}) {
+  constructor(game: LevelPlay, playerId = 1, options: BotOptions = {}) {
     this.game = game;
     this.playerId = playerId;
     this.horizon = options.horizon ?? 1.5;
@@ -154,8 +154,8 @@ export class Bot {
     this._plans = this._makePlans();
   }
 
-  /** A controller for `HeadlessGame.run` that lets a bot play each of the given players. */
-  static controller(game: HeadlessGame, ids: number[] = [1], options: BotOptions = {}): (g: HeadlessGame) => void {
+  /** A controller for `LevelPlay.run` that lets a bot play each of the given players. */
+  static controller(game: LevelPlay, ids: number[] = [1], options: BotOptions = {}): (g: LevelPlay) => void {
     const bots = ids.map((id) => new Bot(game, id, options));
     return () => {
       for (const b of bots) b.act();
@@ -506,7 +506,7 @@ export class Bot {
   /** The shots in the air, of every player, as columns. */
   private _shotColumns(walls: Box[]): Column[] {
     const out: Column[] = [];
-    for (const p of this.game.game.players) {
+    for (const p of this.game.scene.players) {
       if (!p) continue;
       for (const s of p.shotManager._activeShots) {
         const c = this._shotColumn(s, walls) as Column & { owner?: number };
