@@ -11,8 +11,8 @@
  *   play.scene.ballManager ...; play.destroy();
  *
  * The level comes from the built-in table (a number), from a pack (`{ pack, level }`), or is a
- * bare record, which is played as the one level of a pack of its own, so it ends as a pack's last
- * level does. The game state and a fresh settings record in memory are set up as a new game of
+ * bare record, which is played as the first level of a pack of its own (so it ends as an ordinary
+ * level does, not as a pack's final level). The game state and a fresh settings record in memory are set up as a new game of
  * the mode would set them, with the mode's first level unlocked, so that the first-play controls
  * overlay stays away unless `firstPlay` is set. Players are steered through the real keyboard of
  * the scene: held keys are key events in the framework's input queue.
@@ -21,6 +21,7 @@
  * run out on a level won by surviving; on a final level, the credits), or after `maxMs` of play.
  */
 
+import * as Phaser from 'phaser';
 import { GameScene } from '../../src/game_scene/GameScene';
 import { levelEndState } from '../../src/game_scene/LevelEndState';
 import { type LevelRecord, readTime1, readTime2 } from '../../src/game_scene/LevelRecord';
@@ -40,6 +41,7 @@ import { Bot, type BotOptions } from './Bot';
 import { type AssetSets, bootGame, FRAME_MS, type HeadlessGame } from './headlessGame';
 
 export type PlayMode = 'single' | 'twop';
+export type FrameSchedule = number | ((frame: number) => number);
 export type LevelSource = number | LevelRecord | { pack: LevelPackLike; level: number };
 
 /** The actions a player can hold. */
@@ -57,8 +59,8 @@ export interface LevelPlayOptions {
   mode?: PlayMode;
   /** Seed of the random sources (default 1). */
   seed?: number;
-  /** Frame length in ms (default 1000/60). */
-  frameMs?: number;
+  /** Frame length in ms, or the length of frame n (0, 1, 2 ...); default 1000/60. */
+  frameMs?: FrameSchedule;
   assets?: AssetSets;
   /** A first play of the mode: nothing unlocked, so the controls overlay shows (default false). */
   firstPlay?: boolean;
@@ -112,13 +114,15 @@ function newGame(source: LevelSource, mode: PlayMode): void {
   const modeName = mode === 'twop' ? MyGame.MODES.TWOP : MyGame.MODES.SINGLE;
   if (typeof source === 'number') MyGame.newGame(modeName, source);
   else if ('pack' in source) MyGame.newGame(modeName, source.level, source.pack);
-  else MyGame.newGame(modeName, 1, { packName: 'Test level', is2P: mode === 'twop', levels: [source] });
+  // A pack's last level is its final level (the credits follow its last pop): the record comes
+  // first of two, so that it ends as an ordinary level does.
+  else MyGame.newGame(modeName, 1, { packName: 'Test level', is2P: mode === 'twop', levels: [source, source] });
 }
 
 export class LevelPlay {
   readonly hg: HeadlessGame;
   readonly twoPlayers: boolean;
-  readonly frameMs: number;
+  readonly frameMs: FrameSchedule;
   /** The first death, if any. */
   death: DeathInfo | null = null;
   /** Ms of play at which the level was completed. */
@@ -127,10 +131,16 @@ export class LevelPlay {
   startedAt = 0;
   /** Lives lost so far. */
   livesLost = 0;
+  /** Scene times at which the scene's level completion was asked for. */
+  readonly levelCompleteCalls: number[] = [];
+  /** Points booked through the score row, with the player given (none: every player with lives left). */
+  readonly scoreLog: { points: number; player: unknown }[] = [];
+  /** Frames stepped so far. */
+  frameCount = 0;
   private readonly _held = new Map<number, boolean>();
   private _pendingScript: ScriptStep[] = [];
 
-  private constructor(hg: HeadlessGame, twoPlayers: boolean, frameMs: number) {
+  private constructor(hg: HeadlessGame, twoPlayers: boolean, frameMs: FrameSchedule) {
     this.hg = hg;
     this.twoPlayers = twoPlayers;
     this.frameMs = frameMs;
@@ -198,8 +208,10 @@ export class LevelPlay {
 
   /** Frames until play has begun (the start message has gone); throws when it never does. */
   runUntilPlay(maxMs = 10_000): void {
-    if (!this.hg.runUntil(() => !this.scene.isGamePaused(), maxMs, this.frameMs)) {
-      throw new Error('play never began');
+    const end = this.hg.time + maxMs;
+    while (this.scene.isGamePaused()) {
+      if (this.hg.time >= end) throw new Error('play never began');
+      this.step(1);
     }
     this.startedAt = this.hg.time;
   }
@@ -225,12 +237,32 @@ export class LevelPlay {
 
   /** `count` frames. */
   step(count = 1): void {
-    this.hg.step(this.frameMs, count);
+    for (let i = 0; i < count; i++) {
+      const f = this.frameMs;
+      this.hg.step(typeof f === 'number' ? f : f(this.frameCount));
+      this.frameCount++;
+    }
   }
 
   /** Frames until `ms` have passed. */
   runMs(ms: number): void {
-    this.hg.run(ms, this.frameMs);
+    const end = this.hg.time + ms - 1e-9;
+    while (this.hg.time < end) this.step(1);
+  }
+
+  /** Frames until the engine has run `steps` more physics steps (or `maxFrames` frames, or play pauses). */
+  runSteps(steps: number, maxFrames = Number.POSITIVE_INFINITY): void {
+    const target = this.engine._tickNumber + steps;
+    let frames = 0;
+    while (this.engine._tickNumber < target && frames < maxFrames && !this.scene.isGamePaused()) {
+      this.step(1);
+      frames++;
+    }
+  }
+
+  /** Positions, velocities and kinds of the live balls, for comparing runs. */
+  snapshot(): { id: number; c: string; x: number; y: number; vx: number; vy: number }[] {
+    return this.balls.map((b) => ({ id: b.ballId, c: b.ballColor, x: b.pos.x, y: b.pos.y, vx: b.vel.x, vy: b.vel.y }));
   }
 
   /** Plays frames until the level ends or `maxMs` of play have passed. */
@@ -265,9 +297,25 @@ export class LevelPlay {
 
   private _timeLeftAtEnd: number | null = null;
 
-  /** Deaths are counted as the scene reports them; the scene goes on as it would. */
+  /** Deaths, completions and points are recorded as the scene reports them; the scene goes on as it would. */
   private _watch(): void {
     const scene = this.scene;
+    const complete = scene.levelComplete.bind(scene);
+    scene.levelComplete = () => {
+      this.levelCompleteCalls.push(scene.time.now);
+      complete();
+    };
+    const watchScore = () => {
+      const gui = scene.myGUI;
+      if (!gui) return;
+      const add = gui.addScore.bind(gui);
+      gui.addScore = (points, player) => {
+        this.scoreLog.push({ points, player });
+        add(points, player);
+      };
+    };
+    watchScore();
+    scene.events.on(Phaser.Scenes.Events.CREATE, watchScore);
     const died = scene.playerDied.bind(scene);
     scene.playerDied = (player, reason) => {
       const counted = !levelEndState(scene).deathPending && !scene._levelCompleted;
@@ -310,7 +358,7 @@ export interface PlayLevelOptions {
   /** The bot's settings (default: its plain style). */
   bot?: BotOptions;
   maxMs?: number;
-  frameMs?: number;
+  frameMs?: FrameSchedule;
 }
 
 /** The bot plays the level (both players in two-player mode) until it is won, a life is lost, or time is up. */

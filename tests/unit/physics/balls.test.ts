@@ -108,11 +108,11 @@ describe('popping and splitting', () => {
   it('a size-1 pop by a shot: 300 points to the player, no item check, no children, colour popped', () => {
     const r = runLevel({ balls: [ballRec({ id: 1 }), ballRec({ id: 2, c: 'blue' })] });
     const items = { allItems: [], popChecksForItem: vi.fn() };
-    r.scene.itemManager = items;
+    r.scene.itemManager = items as never;
     const seen = recordEvents(r);
-    const player = { id: 1 };
+    const player = { playerId: 1 };
     r.balls[0].popBall({ reason: 'shot', player });
-    expect(r.scene.scoreLog).toEqual([{ points: 300, player }]);
+    expect(r.scoreLog).toEqual([{ points: 300, player }]);
     expect(items.popChecksForItem).not.toHaveBeenCalled();
     expect(r.balls.map((b) => b.ballColor)).toEqual(['blue']);
     expect(seen).toEqual([[EVENT_TYPE.COLOR_POPPED, 'red']]);
@@ -121,10 +121,10 @@ describe('popping and splitting', () => {
   it('a size-3 pop at x 100: 200 points, item check at the centre, two size-2 balls launched up, parent leaves last', () => {
     const r = runLevel({ balls: [ballRec({ id: 3, x: 100, y: 250, vx: -1 })] });
     const items = { allItems: [], popChecksForItem: vi.fn() };
-    r.scene.itemManager = items;
+    r.scene.itemManager = items as never;
     const seen = recordEvents(r);
-    r.balls[0].popBall({ reason: 'shot', player: { id: 1 } });
-    expect(r.scene.scoreLog[0].points).toBe(200);
+    r.balls[0].popBall({ reason: 'shot', player: { playerId: 1 } });
+    expect(r.scoreLog[0].points).toBe(200);
     expect(items.popChecksForItem).toHaveBeenCalledWith(100, 250);
     expect(r.balls.map((b) => [b.ballId, b.pos.x, Math.sign(b.vel.x), b.vel.y < 0])).toEqual([
       [2, 95, -1, true],
@@ -155,16 +155,16 @@ describe('popping and splitting', () => {
     const r = runLevel({ balls: [ballRec({ id: 3, x: 300, y: 40, vy: -1 })] });
     const spikes = wall(r, 6, 0, 694, 10, 'ceilspike');
     const items = { allItems: [], popChecksForItem: vi.fn() };
-    r.scene.itemManager = items;
+    r.scene.itemManager = items as never;
     const combo = { showWallSpikeCombo: vi.fn() };
-    r.scene.myCombo = combo;
+    r.scene.myCombo = combo as never;
     const inc = vi.spyOn(MyTasks, 'TaskIncrement');
     const ball = r.balls[0];
     ball.vel.y = -40;
     for (let i = 0; i < 60 && r.balls.length > 0; i++) r.step(1);
     expect(r.balls).toEqual([]);
     expect(spikes.pbActive).toBe(true);
-    expect(r.scene.scoreLog).toEqual([{ points: 200, player: undefined }]);
+    expect(r.scoreLog).toEqual([{ points: 200, player: undefined }]);
     expect(items.popChecksForItem).not.toHaveBeenCalled();
     expect(inc).toHaveBeenCalledWith(r.scene, 'lvlCombo', 0.5, expect.anything());
     expect(combo.showWallSpikeCombo).toHaveBeenCalledOnce();
@@ -175,7 +175,7 @@ describe('popping and splitting', () => {
     const ball = r.balls[0];
     ball.popBall({ reason: 'shot' });
     ball.popBall({ reason: 'shot' });
-    expect(r.scene.scoreLog).toHaveLength(1);
+    expect(r.scoreLog).toHaveLength(1);
     expect(r.balls).toHaveLength(2);
   });
 
@@ -209,11 +209,11 @@ describe('completion', () => {
   function lastBallLevel(over = {}) {
     const r = runLevel({ balls: [ballRec({ id: 1 })], ...over }, { frames: 10 });
     const items = { allItems: [] as { isPointsItem: boolean }[], popChecksForItem: () => {} };
-    r.scene.itemManager = items;
+    r.scene.itemManager = items as never;
     r.step(1);
     return { r, items, t0: r.time };
   }
-  const completedAt = (r: ReturnType<typeof runLevel>, t0: number) => r.scene.levelCompleteCalls.map((t) => t - t0);
+  const completedAt = (r: ReturnType<typeof runLevel>, t0: number) => r.levelCompleteCalls.map((t) => t - t0);
 
   it('completes at the first check, 250 ms after the last ball, when no points item lies on screen', () => {
     const { r, t0 } = lastBallLevel();
@@ -248,9 +248,11 @@ describe('completion', () => {
     // A ball that appears during the wait and goes again, and a ball that was never listed.
     new Ball(r.scene, ballRec({ id: 1 }), 'level').myInit().popBall({ reason: 'shot' });
     new Ball(r.scene, ballRec({ id: 1 }), 'level').myOnDestroy();
-    r.step(100);
+    // One wait is scheduled before the first check (what follows the completion schedules its own).
+    r.step(20);
     expect(addEvent).toHaveBeenCalledOnce();
-    expect(r.scene.levelCompleteCalls).toHaveLength(1);
+    r.step(80);
+    expect(r.levelCompleteCalls).toHaveLength(1);
   });
 
   it('a level that finishes on time announces all-popped but neither stops the bar nor forbids pausing', () => {
@@ -259,7 +261,7 @@ describe('completion', () => {
     r.balls[0].popBall({ reason: 'shot' });
     r.step(600);
     expect(seen.map((e) => e[0])).toEqual(['color_popped', 'allpopped']);
-    expect([r.scene.timebar!.timebarStopped, r.scene._canPlayerPause, r.scene.levelCompleteCalls]).toEqual([
+    expect([r.scene.timebar!.timebarStopped, r.scene._canPlayerPause, r.levelCompleteCalls]).toEqual([
       false,
       true,
       [],
@@ -287,7 +289,7 @@ describe('out-of-bounds guard', () => {
     ball.pos.y = y;
     r.ballManager.checkForBallOutOfBounds();
     expect(r.balls.includes(ball)).toBe(!out);
-    expect(r.scene.scoreLog).toEqual([]);
+    expect(r.scoreLog).toEqual([]);
     expect((MyStorageUtils.gameSettings as any).totalBubblesPopped).toBe(out ? 1 : 0);
   });
 

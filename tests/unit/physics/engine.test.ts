@@ -6,9 +6,10 @@ import { box, runLevel, wall } from './fixtures';
 
 const L = PhyEngine.LAYER;
 
-/** A runner whose own frames never run: the tests drive `engineLoop` by hand. */
+/** A fresh engine in the play scene's place; the scene's own frames never run: the tests drive `engineLoop` by hand. */
 function bare() {
   const r = runLevel();
+  r.scene.phyEngine = new PhyEngine(r.scene).myInit(false);
   return { r, engine: r.engine, scene: r.scene };
 }
 

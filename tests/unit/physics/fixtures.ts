@@ -1,13 +1,11 @@
-// Small builders shared by the physics, ball and level-record tests.
+// Small builders shared by the physics, ball and level-record tests: levels played on the
+// real play scene, walls from the wall factory and probe boxes that record their hooks.
 
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
-import {
-  HeadlessLevelRunner,
-  type HeadlessRunnerOptions,
-  HeadlessWallBody,
-} from '../../../src/headless/HeadlessLevelRunner';
-import { PhyBodyAABB } from '../../../src/physics/PhyBodyAABB';
+import { WallFactory } from '../../../src/my_walls/WallFactory';
 import type { PhyBody } from '../../../src/physics/PhyBody';
+import { PhyBodyAABB } from '../../../src/physics/PhyBodyAABB';
+import { type FrameSchedule, LevelPlay } from '../../support/levelPlay';
 
 export function level(over: Partial<LevelRecord> = {}): LevelRecord {
   return {
@@ -22,14 +20,22 @@ export function level(over: Partial<LevelRecord> = {}): LevelRecord {
   };
 }
 
-/** A runner for the level, started, random source seeded. */
-export function runLevel(over: Partial<LevelRecord> = {}, options: HeadlessRunnerOptions = {}): HeadlessLevelRunner {
-  return new HeadlessLevelRunner(level(over), options);
+export interface RunOptions {
+  /** Seed of the random sources (default 1). */
+  seed?: number;
+  /** Frame length in ms, or the length of frame n; default 1000/60. */
+  frames?: FrameSchedule;
 }
 
-/** A static wall box given by its corners. */
-export function wall(runner: HeadlessLevelRunner, x1: number, y1: number, x2: number, y2: number, kind = 'normal') {
-  return new HeadlessWallBody(runner.scene, (x1 + x2) / 2, (y1 + y2) / 2, x2 - x1, y2 - y1, kind);
+/** The level on the real play scene, with play begun (the start message over). */
+export function runLevel(over: Partial<LevelRecord> = {}, options: RunOptions = {}): LevelPlay {
+  return LevelPlay.start(level(over), { seed: options.seed, frameMs: options.frames });
+}
+
+/** A wall of the kind (a trigger that never fires) given by its corners. */
+export function wall(play: LevelPlay, x1: number, y1: number, x2: number, y2: number, kind = 'normal') {
+  const rec = { t: kind, x: (x1 + x2) / 2, y: (y1 + y2) / 2, w: x2 - x1, h: y2 - y1, eType: 'none' };
+  return WallFactory.spawnWall(play.scene, rec)!;
 }
 
 export interface EdgeCall {
@@ -67,7 +73,7 @@ export class ProbeBox extends PhyBodyAABB {
 
 /** A box of w × h centred at (x, y). */
 export function box(
-  runner: HeadlessLevelRunner,
+  play: LevelPlay,
   layer: string,
   collides: string[],
   x: number,
@@ -77,7 +83,7 @@ export function box(
   options: ConstructorParameters<typeof PhyBodyAABB>[5] = {},
 ): ProbeBox {
   return new ProbeBox(
-    runner.scene,
+    play.scene,
     layer,
     collides,
     { x: x - w / 2, y: y - h / 2 },

@@ -104,6 +104,8 @@ describe('determinism', () => {
   function play(seed: number) {
     const r = runLevel(
       {
+        // Long enough for 10,000 steps before the time bar runs out.
+        time1: 100,
         ballInfo: { grav: 3.5 },
         walls: [
           { x: 350, y: 150, w: 300, h: 12, t: 'ceilspike' },
@@ -123,7 +125,7 @@ describe('determinism', () => {
       { seed, frames: (n) => [16, 17, 16.7, 33, 8][n % 5] },
     );
     r.runSteps(10000);
-    return { tick: r.engine._tickNumber, balls: r.snapshot(), score: r.scene.scoreLog.length, next: MyRandom.random() };
+    return { tick: r.engine._tickNumber, balls: r.snapshot(), score: r.scoreLog.length, next: MyRandom.random() };
   }
 
   it('the same level, seed and frame schedule give the same state after 10,000 steps', () => {
