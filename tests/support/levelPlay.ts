@@ -66,6 +66,11 @@ export interface LevelPlayOptions {
   firstPlay?: boolean;
   /** Run frames until play has begun (default true). */
   untilPlay?: boolean;
+  /**
+   * "fresh" (the default): a fresh settings record in memory. "keep": the settings record as the
+   * test left it (only the unlocked level is set, unless `firstPlay`).
+   */
+  settings?: 'fresh' | 'keep';
 }
 
 export type PlayOutcome = 'complete' | 'died' | 'running';
@@ -103,10 +108,12 @@ export interface RunOptions {
 /** Every scene key of the game's list but the play scene's, as an empty scene. */
 const OTHER_SCENES = SCENE_KEYS.filter((k) => k !== 'GameScene').map((k) => placeholderScene(k));
 
-/** A fresh settings record in memory, with the mode's first level unlocked unless it is a first play. */
-function freshSettings(firstPlay: boolean): void {
-  MyStorageUtils.useStorage(new MemoryStorage());
-  MyStorageUtils.loadUserSettings();
+/** A fresh settings record in memory (or the current one), with the mode's first level unlocked unless it is a first play. */
+function prepareSettings(fresh: boolean, firstPlay: boolean): void {
+  if (fresh) {
+    MyStorageUtils.useStorage(new MemoryStorage());
+    MyStorageUtils.loadUserSettings();
+  }
   if (!firstPlay) MyStorageUtils.gameSettings.maxLevelUnlocked = { single: 1, twop: 1 };
 }
 
@@ -149,7 +156,7 @@ export class LevelPlay {
   /** A game of the level with the play scene built; by default play has begun. */
   static start(source: LevelSource, options: LevelPlayOptions = {}): LevelPlay {
     const mode = options.mode ?? 'single';
-    freshSettings(options.firstPlay === true);
+    prepareSettings(options.settings !== 'keep', options.firstPlay === true);
     newGame(source, mode);
     const hg = bootGame({ scenes: [GameScene, ...OTHER_SCENES], seed: options.seed ?? 1, assets: options.assets });
     const play = new LevelPlay(hg, mode === 'twop', options.frameMs ?? FRAME_MS);
@@ -204,6 +211,16 @@ export class LevelPlay {
   /** The player character of the id, while it is in the scene. */
   character(id = 1): Player | undefined {
     return this.scene.players[id] as Player | undefined;
+  }
+
+  /** The player character of the id (the same as `character`). */
+  player(id = 1): Player | undefined {
+    return this.character(id);
+  }
+
+  /** The time bar. */
+  get timebar() {
+    return this.scene.timebar!;
   }
 
   /** Frames until play has begun (the start message has gone); throws when it never does. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadlessLives } from '../../../src/headless/HeadlessPlayRunner';
+import { MyLives } from '../../../src/game_scene/MyLives';
 import { MyRandom } from '../../../src/helpers/MyRandom';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { play } from '../walls/fixtures';
@@ -107,23 +107,24 @@ describe('drop roll', () => {
 
   it('drops at most one extra life per level number in a game, also after a restart; a new game allows it again', () => {
     const onlyLife = KINDS.map((k) => k === 'elife');
-    MyGame.currentLevel = 3;
     const roll = (runner: ReturnType<typeof levelWith>) => {
       scripted([], [pick(10, 12), pick(9, 10)]);
       runner.itemManager.popChecksForItem(100, 100);
       return runner.itemManager.allItems.length;
     };
     let runner = levelWith(onlyLife);
+    MyGame.currentLevel = 3;
     expect([roll(runner), roll(runner)]).toEqual([1, 1]);
-    expect(HeadlessLives.levelSpawnedLife[3]).toBe(true);
+    expect(MyLives.levelSpawnedLife[3]).toBe(true);
     // The level restarts after a lost life: a new scene, the same game.
-    const marks = HeadlessLives.levelSpawnedLife;
+    const marks = MyLives.levelSpawnedLife;
     runner = levelWith(onlyLife);
-    HeadlessLives.levelSpawnedLife = marks;
+    MyLives.levelSpawnedLife = marks;
+    MyGame.currentLevel = 3;
     expect(roll(runner)).toBe(0);
     MyGame.currentLevel = 4;
     expect(roll(runner)).toBe(1);
-    HeadlessLives.resetLives();
+    MyLives.resetLives(MyGame.MODES.SINGLE);
     MyGame.currentLevel = 3;
     expect(roll(runner)).toBe(2);
   });

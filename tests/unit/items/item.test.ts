@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessPlayer } from '../../../src/headless/HeadlessPlayRunner';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { Item } from '../../../src/my_items/Item';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
 import { MyTasks } from '../../../src/progression/MyTasks';
-import { play, runMs, wallRec } from '../walls/fixtures';
+import { moveTo, play, runMs, wallRec } from '../walls/fixtures';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,13 +23,13 @@ const P1 = [{ x: 100, y: 347, id: 1 }];
 
 describe('item life', () => {
   it('falls at 80 px/s, rests 2 s at full opacity, fades for 0.35 s and is gone', () => {
-    const runner = play({}, { frames: 10 });
+    const runner = play({}, { frameMs: 10 });
     const item = drop(runner, 'points1', 300, 100);
     runMs(runner, 1000);
     expect(item.pos.y).toBeCloseTo(180, 6);
     let landedAt = -1;
     let goneAt = -1;
-    while (goneAt < 0 && runner.time < 10000) {
+    while (goneAt < 0 && runner.playedMs < 10000) {
       runner.step(1);
       if (landedAt < 0 && item._landedWall !== null) landedAt = runner.time;
       if (item.mySprite!.alpha < 1 && item._timeLeft > 0) throw new Error('faded early');
@@ -49,7 +48,7 @@ describe('item life', () => {
           wallRec('sliding', 300, 200, 100, 10, { slideY: 100, slideTime: 0.1, eType: 'color_popped', eInfo: 'red' }),
         ],
       },
-      { frames: 10 },
+      { frameMs: 10 },
     );
     const item = drop(runner, 'wlaser', 300, 170);
     runMs(runner, 1500);
@@ -66,7 +65,7 @@ describe('item life', () => {
 
   it('is taken in the air by the player it falls on, and reported to the tasks', () => {
     const tasks = vi.spyOn(MyTasks, 'TaskIncrement');
-    const runner = play({ players: P1 }, { frames: 10 });
+    const runner = play({ players: P1 }, { frameMs: 10 });
     MyGame.currentLevel = 5;
     const player = runner.player()!;
     const switchWeapon = vi.spyOn(player.shotManager, 'switchWeapon');
@@ -82,7 +81,7 @@ describe('item life', () => {
   });
 
   it('passes through a phasing player, lands and keeps ageing', () => {
-    const runner = play({ players: P1 }, { frames: 10 });
+    const runner = play({ players: P1 }, { frameMs: 10 });
     runner.player()!.mySprite!.setAlpha(0.5);
     const item = drop(runner, 'points2', 100, 200);
     runMs(runner, 2000);
@@ -92,15 +91,15 @@ describe('item life', () => {
   });
 
   it('can still be taken while it fades, until its opacity reaches 0.3', () => {
-    const runner = play({ players: P1 }, { frames: 10 });
+    const runner = play({ players: P1 }, { frameMs: 10 });
     const player = runner.player()!;
-    player.moveTo(600);
+    moveTo(player, 600);
     const item = drop(runner, 'points3', 100, 340);
     runMs(runner, 2400);
     expect(item.mySprite!.alpha).toBeLessThan(1);
     expect(item.mySprite!.alpha).toBeGreaterThan(0.3);
     const addScore = vi.spyOn(runner.scene.myGUI!, 'addScore');
-    player.moveTo(100);
+    moveTo(player, 100);
     runner.step(2);
     expect(addScore).toHaveBeenCalledWith(300, player);
   });
@@ -120,13 +119,13 @@ describe('pick-up effects', () => {
     ['stime', 'mod', ['slow_time']],
   ])('%s: %s', (kind, effect, args) => {
     const runner = play({ players: P1 });
-    const player = runner.player()! as HeadlessPlayer;
-    const scene = runner.play;
+    const player = runner.player()!;
+    const scene = runner.scene;
     const spies: Record<string, ReturnType<typeof vi.spyOn>> = {
       score: vi.spyOn(scene.myGUI!, 'addScore'),
       weapon: vi.spyOn(player.shotManager, 'switchWeapon'),
       life: vi.spyOn(scene.lives, 'addLife'),
-      time: vi.spyOn(scene.timebar, 'addTime'),
+      time: vi.spyOn(scene.timebar!, 'addTime'),
       shield: vi.spyOn(player.playerShield, 'addShield'),
       mod: vi.spyOn(runner.itemManager, 'addMod'),
     };
@@ -140,9 +139,9 @@ describe('pick-up effects', () => {
   it('extra time never lifts the time left above the level time; slow motion picked twice extends it', () => {
     const runner = play({ players: P1 });
     const player = runner.player()!;
-    runner.play.timebar.timeLeft = 35;
+    runner.timebar.timeLeft = 35;
     drop(runner, 'etime', 50, 50)._itemPickedUp(player);
-    expect(runner.play.timebar.timeLeft).toBe(40);
+    expect(runner.timebar.timeLeft).toBe(40);
     drop(runner, 'stime', 50, 50)._itemPickedUp(player);
     drop(runner, 'stime', 50, 50)._itemPickedUp(player);
     expect(Object.keys(runner.itemManager.allModifiers)).toEqual(['slow_time']);
@@ -158,13 +157,13 @@ describe('pick-up effects', () => {
     (MyStorageUtils.gameSettings as any).showPickedItemName = true;
     LazyloadState._textures = { exists: () => true };
     const runner = play({ players: [{ x, y: 347, id: 1 }] });
-    runner.scene.textures.setFrameSize('lazySk', 'ui/itm_descr/points1.png', 40, 10);
+    const width = runner.scene.textures.getFrame('lazySk', 'ui/itm_descr/points1.png').realWidth;
     const player = runner.player()!;
     player.vel.x = vx;
     drop(runner, 'points1', 300, 200)._itemPickedUp(player);
-    const label = runner.scene.displayList.list.find((o: any) => o.frame?.name === 'ui/itm_descr/points1.png') as any;
-    expect([label.x, label.y, label.alpha, label.scaleX]).toEqual([300 - factor * 40, 200, 0.8, 1.5]);
+    const label = runner.scene.children.list.find((o: any) => o.frame?.name === 'ui/itm_descr/points1.png') as any;
+    expect([label.x, label.y, label.alpha, label.scaleX]).toEqual([300 - factor * width, 200, 0.8, 1.5]);
     runMs(runner, 1600);
-    expect(label.isDestroyed).toBe(true);
+    expect(runner.scene.children.exists(label)).toBe(false);
   });
 });

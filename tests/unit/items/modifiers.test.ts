@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessPlayRunner } from '../../../src/headless/HeadlessPlayRunner';
+import type { LevelPlay } from '../../support/levelPlay';
 import { MyRandom } from '../../../src/helpers/MyRandom';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 /** Runs the actions at their times (s), sampling the physics time scale at the sample times. */
-function scaleTimeline(runner: HeadlessPlayRunner, actions: [number, string][], samples: number[]): number[] {
+function scaleTimeline(runner: LevelPlay, actions: [number, string][], samples: number[]): number[] {
   const out: number[] = [];
   const start = runner.time;
   const todo = [...actions];
@@ -66,12 +66,12 @@ describe('time scale', () => {
       [0.5, 0.35, 0.35, 1],
     ],
   ])('%s', (_n, actions, samples, scales) => {
-    const runner = play({}, { frames: 50 });
+    const runner = play({}, { frameMs: 50 });
     expect(scaleTimeline(runner, actions as [number, string][], samples)).toEqual(scales);
   });
 
   it('a second slow-motion pick adds its full 5 s: picks 2 s apart end 10 s after the first', () => {
-    const runner = play({}, { frames: 50 });
+    const runner = play({}, { frameMs: 50 });
     const manager = runner.itemManager;
     const first = manager.addMod('slow_time');
     runMs(runner, 2000);
@@ -85,7 +85,7 @@ describe('time scale', () => {
   });
 
   it('items keep falling at full speed under slow motion', () => {
-    const runner = play({ items: new Array(12).fill(true) }, { frames: 10 });
+    const runner = play({ items: new Array(12).fill(true) }, { frameMs: 10 });
     runner.itemManager.addMod('upgrade_slow');
     runner.itemManager.popChecksForItem(300, 100);
     runMs(runner, 500);
@@ -104,7 +104,7 @@ describe('upgrades', () => {
           { x: 500, y: 347, id: 2 },
         ],
       },
-      { frames: 50, twoPlayers: true },
+      { frameMs: 50, twoPlayers: true },
     );
     const alphas = () => [runner.player(1)!.mySprite!.alpha, runner.player(2)!.mySprite!.alpha];
     const mod = runner.itemManager.addMod('upgrade_phase');
@@ -122,30 +122,19 @@ describe('upgrades', () => {
     [2, 0.07],
   ])('last breath (slot %s) on a 100 s level starts at 3.5 s left and costs only %s s', (slot, cost) => {
     buySlots(0, 0, slot);
-    const runner = play({ time1: 100 }, { frames: 50 });
-    const bar = runner.play.timebar;
+    const runner = play({ time1: 100 }, { frameMs: 50 });
+    const bar = runner.timebar;
     bar.timeLeft = 5;
-    let fired = false;
-    let costWhileOn = 0;
-    // The time bar's countdown: scaled by its own scale, firing the picked upgrade at its moment.
-    const countdown = () => {
-      const before = bar.timeLeft;
-      bar.timeLeft = Math.max(0, bar.timeLeft - (50 * bar._timebarTimeScale) / 1000);
-      if (!fired && bar.timeLeft <= 0.035 * bar.timeInitial) {
-        fired = true;
-        runner.itemManager.addMod('upgrade_lastbreath');
-      } else if (fired && runner.itemManager.allModifiers.upgrade_lastbreath) costWhileOn += before - bar.timeLeft;
-    };
-    while (!fired) {
-      countdown();
-      runner.step(1);
-    }
+    // The picked upgrade, which the time bar fires at 3.5 % of the level's time.
+    runner.scene.upgradeItem = { modType: 'upgrade_lastbreath' } as never;
+    bar.applyUpgradeTime(0.035 * bar.timeInitial);
+    const modifiers = runner.itemManager.allModifiers;
+    while (!modifiers.upgrade_lastbreath) runner.step(1);
     expect(bar.timeLeft).toBeCloseTo(3.5, 1);
     expect(bar._timebarTimeScale).toBe(0.01);
-    while (runner.itemManager.allModifiers.upgrade_lastbreath) {
-      countdown();
-      runner.step(1);
-    }
+    const atStart = bar.timeLeft;
+    while (modifiers.upgrade_lastbreath) runner.step(1);
+    const costWhileOn = atStart - bar.timeLeft;
     expect(costWhileOn).toBeCloseTo(cost, 2);
     expect(bar._timebarTimeScale).toBe(1);
   });
@@ -159,7 +148,7 @@ describe('upgrades', () => {
     }
     expect(runner.itemManager.allModifiers).toEqual({});
     expect(MyGameObject._allGameObjects.length).toBe(objects);
-    expect([runner.engine._timeScale, runner.play.timebar._timebarTimeScale, runner.player()!.mySprite!.alpha]).toEqual(
+    expect([runner.engine._timeScale, runner.timebar._timebarTimeScale, runner.player()!.mySprite!.alpha]).toEqual(
       [1, 1, 1],
     );
   });
@@ -173,23 +162,23 @@ describe('upgrades', () => {
 
 describe('endless spawner', () => {
   it('sends balls at 6, 11.5, 16.5, 21, 25, 28.5, 32 s of play; paused time does not count', () => {
-    // Play started at scene time 0; the fixture has stepped its first frame.
-    const runner = play({ endlessBubbles: true, balls: [] }, { frames: 250 });
-    runner.scene.myPauseGame(true);
+    const runner = play({ endlessBubbles: true, balls: [] }, { frameMs: 250 });
+    const start = runner.startedAt;
+    runner.scene.myPauseGame(true, false, 'test');
     runMs(runner, 3000);
-    runner.scene.myPauseGame(false);
+    runner.scene.myPauseGame(false, false, 'test');
     const arrivals: number[] = [];
     let count = 0;
-    while (runner.time < 36000) {
+    while (runner.time < start + 36000) {
       runner.step(1);
-      if (runner.balls.length > count) arrivals.push((runner.time - 3000) / 1000);
+      if (runner.balls.length > count) arrivals.push((runner.time - start - 3000) / 1000);
       count = runner.balls.length;
     }
     expect(arrivals).toEqual([6, 11.5, 16.5, 21, 25, 28.5, 32]);
   });
 
   it('a ball enters half transparent on no layer from outside a side wall, then becomes an ordinary ball inside', () => {
-    const runner = play({ endlessBubbles: true }, { frames: 100 });
+    const runner = play({ endlessBubbles: true }, { frameMs: 100 });
     const spawner = runner.itemManager.allModifiers.mod_kv1_endless as ModEndless;
     // Size 3 (radius 20), red, from the left.
     const draws = [0.4, 0.1, 0.9];
@@ -214,7 +203,7 @@ describe('endless spawner', () => {
 });
 
 describe('medal sweep', () => {
-  it('pops, every 0.5 s, the balls that were active when the sweep began, then ends', () => {
+  it('pops, every 0.5 s, the balls that were active when the sweep began, and the level completes', () => {
     const runner = play(
       {
         balls: [
@@ -223,11 +212,11 @@ describe('medal sweep', () => {
           { x: 300, y: 200, id: 1, c: 'blue', vx: 1, vy: 1 },
         ],
       },
-      { frames: 125 },
+      { frameMs: 125 },
     );
     const manager = runner.itemManager;
     const medal = manager.addMod('medal')!;
-    expect(runner.play.timebar.timebarStopped).toBe(true);
+    expect(runner.timebar.timebarStopped).toBe(true);
     const counts: number[] = [];
     for (let sweep = 0; sweep < 3; sweep++) {
       runMs(runner, 500);
@@ -235,8 +224,8 @@ describe('medal sweep', () => {
     }
     // Sweep 1 pops the three level balls (their four children wait), sweep 2 the children.
     expect(counts).toEqual([4, 0, 0]);
-    expect(manager.allModifiers).toEqual({});
-    expect(MyGameObject._allGameObjects).not.toContain(medal);
-    expect(runner.scene.levelCompleteCalls.length).toBe(1);
+    // The completion pauses play before a third sweep could find nothing: the sweep stays till the scene goes.
+    expect(runner.levelCompleteCalls.length).toBe(1);
+    expect(manager.allModifiers).toEqual({ medal });
   });
 });

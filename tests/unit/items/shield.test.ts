@@ -6,7 +6,7 @@ import { play, runMs } from '../walls/fixtures';
 afterEach(() => vi.restoreAllMocks());
 
 function shielded() {
-  const runner = play({ players: [{ x: 100, y: 347, id: 1 }] }, { frames: 50 });
+  const runner = play({ players: [{ x: 100, y: 347, id: 1 }] }, { frameMs: 50 });
   const shield = runner.player()!.playerShield;
   return { runner, shield };
 }
@@ -64,10 +64,10 @@ describe('player shield', () => {
     const { runner, shield } = shielded();
     shield.addShield('plain');
     shield.ignoreBall({});
-    runner.scene.myPauseGame(true);
+    runner.scene.myPauseGame(true, false, 'test');
     runMs(runner, 5000);
     expect(shield._shieldDissappearTime).toBe(3);
-    runner.scene.myPauseGame(false);
+    runner.scene.myPauseGame(false, false, 'test');
     runMs(runner, 2900);
     expect(shield._shieldState).toBe('dissapearing');
     runMs(runner, 150);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessPlayRunner } from '../../../src/headless/HeadlessPlayRunner';
+import type { LevelPlay } from '../../support/levelPlay';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
 import type { Ball } from '../../../src/my_balls/Ball';
@@ -13,7 +13,7 @@ import { MineCase } from '../../../src/my_shots/MineCase';
 import type { ShotManager } from '../../../src/my_shots/ShotManager';
 import { ShotSingle } from '../../../src/my_shots/ShotSingle';
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
-import { play, runMs, wallRec } from '../walls/fixtures';
+import { holdFire, moveTo, play, runMs, wallRec } from '../walls/fixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,7 +25,7 @@ function withPlayer(over: Partial<LevelRecord> = {}) {
 }
 
 /** Player 1 at x 100 and player 2 at `x2`, both on the floor, in a two-player run. */
-function withTwoPlayers(x2: number): HeadlessPlayRunner {
+function withTwoPlayers(x2: number): LevelPlay {
   return play(
     {
       players: [
@@ -38,15 +38,15 @@ function withTwoPlayers(x2: number): HeadlessPlayRunner {
 }
 
 /** Fires once (one frame with fire held). */
-function press(runner: HeadlessPlayRunner): void {
+function press(runner: LevelPlay): void {
   const player = runner.player()!;
-  player.fireHeld = true;
+  holdFire(runner, true);
   runner.step(1);
-  player.fireHeld = false;
+  holdFire(runner, false);
 }
 
 /** Steps until the shot has ended; the frames it took. */
-function untilEnded(runner: HeadlessPlayRunner, shot: ShotBase, limit = 2000): number {
+function untilEnded(runner: LevelPlay, shot: ShotBase, limit = 2000): number {
   let n = 0;
   while (!shot._ended && n < limit) {
     runner.step(1);
@@ -67,7 +67,7 @@ describe('harpoon', () => {
     expect((tip50 - shot._p1.y) / 0.5).toBeCloseTo(320, 6);
     expect(shot._p2.y).toBeCloseTo(368 - 0.8, 6);
     const sprite = shot.mySprite as any;
-    expect([sprite.x, sprite.y, sprite.originY, sprite.texture.key]).toEqual([100, shot._p1.y, 0, '']);
+    expect([sprite.x, sprite.y, sprite.originY, sprite.texture.key]).toEqual([100, shot._p1.y, 0, 'skin_default']);
     const frames = 151 + untilEnded(runner, shot);
     expect(frames * 5).toBeGreaterThan(950);
     expect(frames * 5).toBeLessThan(1060);
@@ -122,7 +122,6 @@ describe('laser', () => {
   it('meets the ceiling after about 0.54 s, its body then about 47 px long, its picture about 32', () => {
     const { runner, manager } = withPlayer();
     // This game's laser frame: 26 wide, 17 high.
-    runner.scene.textures.setFrameSize('', 'shots/laser.png', 26, 17);
     manager.switchWeapon('laser');
     press(runner);
     const shot = manager._activeShots[0];
@@ -200,7 +199,7 @@ describe('hook', () => {
 
   it('hanging under a wall that comes down, it shortens with it, sounds once and ends when nothing is left', () => {
     const sounds = vi.spyOn(MySoundManager, 'playSound');
-    const { runner, manager } = withPlayer({
+    const { runner, manager, player } = withPlayer({
       walls: [
         wallRec('sliding', 100, 100, 100, 20, { slideY: 300, slideTime: 1, eType: 'color_popped', eInfo: 'red' }),
       ],
@@ -210,10 +209,12 @@ describe('hook', () => {
     const hook = manager._activeShots[0] as ShotHook;
     runMs(runner, 1000);
     expect(hook.isHooked).toBe(true);
+    // Out from under the wall, which would squeeze the player against the floor.
+    moveTo(player, 300);
     runner.scene.myEventManager.dispatchEvent(EVENT_TYPE.COLOR_POPPED, 'red');
     const wall = runner.engine.bodies!.wall[4];
     let shortest = hook.size.y;
-    while (!hook._ended && runner.time < 5000) {
+    while (!hook._ended && runner.playedMs < 5000) {
       runner.step(1);
       if (!hook._ended) {
         expect(hook._p1.y).toBeCloseTo((wall as any)._p2.y, 6);
@@ -237,8 +238,8 @@ describe('shot manager', () => {
   ])('paralyses the player after a %s for %s ms and counts the shot', (weapon, ms) => {
     const tasks = vi.spyOn(MyTasks, 'TaskIncrement');
     const quiet = vi.spyOn(MyTasks, 'TaskIncrementDontNotify');
-    MyGame.currentLevel = 7;
     const { runner, manager, player } = withPlayer();
+    MyGame.currentLevel = 7;
     manager.switchWeapon(weapon);
     press(runner);
     expect(player.paralizedUntil - runner.scene.gameTime).toBe(ms);
@@ -254,7 +255,7 @@ describe('shot manager', () => {
       fired.push(runner.time);
       add();
     });
-    player.fireHeld = true;
+    holdFire(runner, true);
     runMs(runner, 400);
     expect(fired.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < fired.length; i++) expect(fired[i] - fired[i - 1]).toBe(110);
@@ -298,7 +299,7 @@ describe('remote mine', () => {
     expect([mineCase._p1.x, mineCase._p1.y, mineCase._p2.x, mineCase._p2.y]).toEqual([95, 359, 105, 364]);
     expect([mineCase.myLayer, mineCase.mineCanShoot(), player.paralizedUntil]).toEqual(['item', false, 0]);
     expect(tasks).not.toHaveBeenCalled();
-    player.moveTo(200);
+    moveTo(player, 200);
     runMs(runner, 300);
     press(runner);
     expect(manager._activeShots).toHaveLength(0);
@@ -323,8 +324,8 @@ describe('remote mine', () => {
     const { runner, manager, player } = mineRun();
     const cases = new Set();
     let tookBack = -1;
-    player.fireHeld = true;
-    while (runner.time < 2000) {
+    holdFire(runner, true);
+    while (runner.playedMs < 2000) {
       runner.step(1);
       if (manager.droppedMine) cases.add(manager.droppedMine);
       if (tookBack < 0 && player.paralizedUntil > 0) tookBack = player.paralizedUntil - runner.scene.gameTime;
@@ -339,9 +340,9 @@ describe('remote mine', () => {
     const [p1, p2] = [runner.player(1)!, runner.player(2)!];
     p1.shotManager.switchWeapon('mine');
     press(runner);
-    p1.moveTo(200);
-    p2.moveTo(100);
-    p2.fireHeld = true;
+    moveTo(p1, 200);
+    moveTo(p2, 100);
+    holdFire(runner, true, 2);
     runMs(runner, 1000);
     expect(p1.shotManager.droppedMine?.mineCanShoot()).toBe(true);
   });
@@ -350,17 +351,17 @@ describe('remote mine', () => {
     const { runner, manager, player } = mineRun();
     press(runner);
     const mineCase = manager.droppedMine!;
-    player.moveTo(200);
+    moveTo(player, 200);
     runMs(runner, 700);
     // Shots that end at once on a low wall, fired while the case fades.
     new Wall(runner.scene, wallRec('normal', 200, 320, 40, 8)).myInit();
     const tweens = vi.spyOn(runner.scene.tweens, 'add');
     const removed = vi.spyOn(runner.engine, 'removeBody');
     manager.switchWeapon('single');
-    player.fireHeld = true;
+    holdFire(runner, true);
     runMs(runner, 400);
-    player.fireHeld = false;
-    expect(tweens.mock.calls.filter((c) => c[0].targets === mineCase.mySprite)).toHaveLength(1);
+    holdFire(runner, false);
+    expect(tweens.mock.calls.filter((c) => (c[0] as { targets?: unknown }).targets === mineCase.mySprite)).toHaveLength(1);
     expect(mineCase.mineCanShoot()).toBe(false);
     manager.switchWeapon('mine');
     press(runner);

@@ -90,7 +90,10 @@ describe('sliding walls', () => {
   ])(
     'a horizontal wall sliding over %s s moves in exactly the steps its time lasts (%s px, %s steps)',
     (slideTime, slideX, steps) => {
-      const runner = play({ walls: [wallRec('sliding2', 480, 184, 40, 367, { slideX, slideTime, eType: 'none' })] });
+      const runner = play({
+        time1: 60,
+        walls: [wallRec('sliding2', 480, 184, 40, 367, { slideX, slideTime, eType: 'none' })],
+      });
       const wall = runner.engine.bodies!.wall[4] as WallSliding2_KV1;
       expect(slidingSteps(runner, wall, steps + 20)).toBe(steps);
       // No snap: the wall ends where its last step put it (one step past for 2 s) and stays non-static.
@@ -101,6 +104,7 @@ describe('sliding walls', () => {
 
   it('the built-in horizontal wall comes to rest centred at x 260 after 45 s', () => {
     const runner = play({
+      time1: 60,
       walls: [wallRec('sliding2', 480, 184.5, 40, 367, { slideX: -220, slideTime: 45, eType: 'none' })],
     });
     runMs(runner, 46000);
@@ -168,11 +172,12 @@ describe('sliding walls', () => {
   it('a horizontal wall on "gamestart" vanishes before any step: never moves, never solid, picture closed in 200 ms', () => {
     const runner = play(
       { walls: [wallRec('sliding2', 480, 184, 40, 367, { slideX: -220, slideTime: 45, eType: 'gamestart' })] },
-      { frames: 50 },
+      { frameMs: 50 },
     );
     const wall = runner.engine.bodies!.wall[4] as WallSliding2_KV1;
     expect([wall.pos.x, wall.pbActive, wall.isStatic, wall._doDisappear]).toEqual([480, false, true, true]);
-    runner.step(2);
+    // The closing tween moves from the frame after the start.
+    runner.step(3);
     expect(wall._doDisappear).toBe(true);
     runner.step(1);
     expect(wall.pos.x).toBe(480);
@@ -183,7 +188,7 @@ describe('sliding walls', () => {
 
 describe('doors', () => {
   const doorLevel = () =>
-    play({ walls: [wallRec('door', 300, 300, 40, 100, { eType: 'color_popped', eInfo: 'green' })] }, { frames: 10 });
+    play({ walls: [wallRec('door', 300, 300, 40, 100, { eType: 'color_popped', eInfo: 'green' })] }, { frameMs: 10 });
 
   it('moves to the wall-ball layer at the end of the pass and slides its picture up in 0.25 s', () => {
     const runner = doorLevel();
@@ -220,7 +225,7 @@ describe('doors', () => {
   it('five doors opening on the same game start all end open; a door without an event never opens', () => {
     const walls = [0, 1, 2, 3, 4].map((i) => wallRec('door', 60 + i * 60, 300, 30, 60, { eType: 'gamestart' }));
     walls.push(wallRec('door', 500, 300, 30, 60), wallRec('door', 600, 300, 30, 60, { eType: 'none' }));
-    const runner = play({ walls }, { frames: 20 });
+    const runner = play({ walls }, { frameMs: 20 });
     runMs(runner, 400);
     const doors = runner.engine.bodies!.wall.slice(4) as WallDoor_KV1[];
     expect(runner.engine.bodies!.wallball).toHaveLength(5);
