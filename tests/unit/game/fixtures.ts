@@ -12,7 +12,7 @@ import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { ItemManager } from '../../../src/my_items/ItemManager';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
-import { FakeInputSource } from '../../../src/player/input/FakeInputSource';
+import { FakeInputSource } from '../../support/FakeInputSource';
 import { Player } from '../../../src/player/Player';
 import type { PlayerLike } from '../../../src/player/PlayerLike';
 

@@ -13,7 +13,7 @@ import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { HeadlessEmitter } from '../../../src/headless/HeadlessScene';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
-import { FakeInputSource } from '../../../src/player/input/FakeInputSource';
+import { FakeInputSource } from '../../support/FakeInputSource';
 import { Player } from '../../../src/player/Player';
 import type { PlayerLike } from '../../../src/player/PlayerLike';
 import { MyKeyboardNav } from '../../../src/ui/MyKeyboardNav';

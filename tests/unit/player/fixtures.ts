@@ -1,9 +1,8 @@
-// Builders for the player and input tests: a small level, a started headless game.
+// Builders for the player and input tests: a small level played on the real play scene.
 
 import type { LevelRecord, WallRecord } from '../../../src/game_scene/LevelRecord';
-import { HeadlessGame, type HeadlessGameOptions } from '../../../src/headless/HeadlessGame';
-import { HeadlessLives } from '../../../src/headless/HeadlessPlayRunner';
 import { ItemManager } from '../../../src/my_items/ItemManager';
+import { LevelPlay } from '../../support/levelPlay';
 
 export function level(over: Partial<LevelRecord> = {}): LevelRecord {
   return {
@@ -19,19 +18,28 @@ export function level(over: Partial<LevelRecord> = {}): LevelRecord {
   };
 }
 
-/** A started game of the level, one 5 ms physics step per frame, with the step-less first pass taken. */
-export function play(over: Partial<LevelRecord> = {}, options: HeadlessGameOptions = {}): HeadlessGame {
-  HeadlessLives.resetLives();
+export interface PlayOptions {
+  twoPlayers?: boolean;
+  seed?: number;
+  /** Run frames until play has begun (default true). */
+  untilPlay?: boolean;
+}
+
+/** The level in play, one 5 ms physics step per frame. */
+export function play(over: Partial<LevelRecord> = {}, options: PlayOptions = {}): LevelPlay {
   ItemManager._resetForTests();
-  const game = new HeadlessGame(level(over), { frames: 5, ...options });
-  game.step(1);
-  return game;
+  return LevelPlay.start(level(over), {
+    frameMs: 5,
+    seed: options.seed,
+    untilPlay: options.untilPlay,
+    settings: 'keep',
+    mode: options.twoPlayers ? 'twop' : 'single',
+  });
 }
 
 /** Steps frames until `ms` of scene time have passed. */
-export function runMs(game: HeadlessGame, ms: number): void {
-  const end = game.time + ms - 1e-9;
-  while (game.time < end) game.step(1);
+export function runMs(game: LevelPlay, ms: number): void {
+  game.runMs(ms);
 }
 
 export function wall(

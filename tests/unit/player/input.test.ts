@@ -1,8 +1,8 @@
+import * as Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuiltInLevels } from '../../../src/game_scene/BuiltInLevels';
 import { LevelMessage } from '../../../src/game_scene/LevelMessage';
 import { controlsOverlayDue } from '../../../src/game_scene/ShowControls';
-import { HeadlessEmitter, HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { MyDebug } from '../../../src/helpers/MyDebug';
 import { MyDeviceInfo } from '../../../src/helpers/MyDeviceInfo';
 import { RESIZE_EVENT } from '../../../src/helpers/myResize';
@@ -11,7 +11,7 @@ import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import { GameSettings_KV1 } from '../../../src/my_game_settings/GameSettings_KV1';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { readControlInfo } from '../../../src/player/input/controlInfo';
-import { FakeInputSource } from '../../../src/player/input/FakeInputSource';
+import { FakeInputSource } from '../../support/FakeInputSource';
 import { inputSourceFor, SceneInputSource } from '../../../src/player/input/InputSource';
 import { MyInput } from '../../../src/player/input/MyInput';
 import { MyInputFactory } from '../../../src/player/input/MyInputFactory';
@@ -19,6 +19,7 @@ import { MyInputKeyboard } from '../../../src/player/input/MyInputKeyboard';
 import { MyInputMouse } from '../../../src/player/input/MyInputMouse';
 import { MyInputTouch } from '../../../src/player/input/MyInputTouch';
 import { computeTouchLayout } from '../../../src/player/input/touchLayout';
+import { bootGame, type HeadlessGame } from '../../support/headlessGame';
 import { play, runMs } from './fixtures';
 
 const savedSettings = MyStorageUtils.gameSettings;
@@ -33,10 +34,26 @@ afterEach(() => {
   MyStorageUtils.gameSettings = savedSettings;
 });
 
-/** A player stand-in on a headless scene whose input comes from a fake source. */
+/** A scene of its own for the controllers (the input source may be handed to it). */
+class InputTestScene extends Phaser.Scene {
+  myInputSource?: FakeInputSource;
+  constructor() {
+    super({ key: 'InputTestScene' });
+  }
+}
+
+let game: HeadlessGame | null = null;
+
+/** The test's game (one per test) and its scene. */
+function inputScene(): InputTestScene {
+  if (!game || game.destroyed) game = bootGame({ scenes: [InputTestScene] });
+  return game.scene<InputTestScene>('InputTestScene');
+}
+
+/** A player stand-in on a real scene whose input comes from a fake source. */
 function owner(id = 1, x = 200) {
-  const scene = new HeadlessScene('GameScene') as HeadlessScene & { myInputSource: FakeInputSource };
-  scene.myInputSource = new FakeInputSource();
+  const scene = inputScene();
+  scene.myInputSource ??= new FakeInputSource();
   return { playerId: id, gameScene: scene, pos: { x, y: 347 }, source: scene.myInputSource };
 }
 
@@ -112,7 +129,7 @@ describe('settings whose nested maps lack keys', () => {
       { twoPlayers: true },
     );
     const p2 = g.character(2)!;
-    g.input.setKey(68, true);
+    g.pressKey(68, true);
     g.step(20);
     expect(p2.pos.x).toBeGreaterThan(300);
   });
@@ -134,12 +151,12 @@ describe('keyboard', () => {
 });
 
 describe('mouse', () => {
-  it('moves its marker only while the pointer is locked, within [17.5, 682.5], and walks to it', () => {
+  it('moves its marker only while the pointer is locked, within [18, 682] (half its picture inside the field), and walks to it', () => {
     const o = owner(1, 200);
     const source = o.source;
     source.grantPointerLock = false;
     const mouse = new MyInputMouse(o, { ...keys(1), controller: 'mouse' });
-    expect([mouse.contourXMin, mouse.contourXMax]).toEqual([17.5, 682.5]);
+    expect([mouse.contourXMin, mouse.contourXMax]).toEqual([18, 682]);
     expect(source.lockRequests).toBe(1);
     source.mouseMove(50);
     source.mouseDown();
@@ -151,9 +168,9 @@ describe('mouse', () => {
     source.mouseMove(1);
     expect([mouse.left(), mouse.right()]).toEqual([false, true]);
     source.mouseMove(-1000);
-    expect([mouse.myContour.x, mouse.left()]).toEqual([17.5, true]);
+    expect([mouse.myContour.x, mouse.left()]).toEqual([18, true]);
     source.mouseMove(5000);
-    expect(mouse.myContour.x).toBe(682.5);
+    expect(mouse.myContour.x).toBe(682);
     source.mouseDown();
     expect([mouse.fire(), mouse.up(), mouse.down()]).toEqual([true, false, false]);
     source.mouseUp();
@@ -161,14 +178,14 @@ describe('mouse', () => {
   });
 
   it('shows "Press P to pause" for 1.8 s at half size, 60 px lower than a level message, pausing the game', () => {
-    const g = play({}, { autoStart: false });
-    const normal = new LevelMessage(g.game, 'LEVEL 1', 1).myInit();
+    const g = play({}, { untilPlay: false });
+    const normal = new LevelMessage(g.scene, LevelMessage.MESSAGES.PRESS_P, 1).myInit();
     const hint = new MyInputMouse(g.character()!, { ...keys(1), controller: 'mouse' }).pauseHint!;
     const [t, n] = [hint.myText as any, normal.myText as any];
     expect([t.text, t.fontSize * 2, t.y - n.y, hint.timer]).toEqual(['Press P to pause', n.fontSize, 60, 1.8]);
     const [b, nb] = [hint.background as any, normal.background as any];
     expect([b.displayWidth * 2, b.displayHeight * 2, b.y - nb.y]).toEqual([nb.displayWidth, nb.displayHeight, 60]);
-    expect([g.game.isGamePaused(), g.game._canPlayerPause]).toEqual([true, false]);
+    expect([g.scene.isGamePaused(), g.scene._canPlayerPause]).toEqual([true, false]);
     runMs(g, 1850);
     expect(hint.myText).toBeNull();
   });
@@ -255,50 +272,28 @@ describe('touch buttons', () => {
 });
 
 describe('listeners end with the scene', () => {
-  /** A headless scene with the framework's input plugin members the binding uses. */
-  function frameworkScene() {
-    const scene = new HeadlessScene('GameScene') as HeadlessScene & { input: any };
-    const input = new HeadlessEmitter() as any;
-    input.keyboard = { addKey: (code: number) => ({ isDown: false, code }) };
-    input.mouse = { locked: false, requestPointerLock() {}, releasePointerLock() {} };
-    scene.input = input;
-    (scene.add as any).zone = (x: number, y: number, w: number, h: number) => {
-      const z = new HeadlessEmitter() as any;
-      Object.assign(z, { x, y, w, h, setOrigin: () => z, setInteractive: () => z, destroy() {} });
-      return z;
-    };
-    return scene;
-  }
-
   it('pointer, key and fitting listeners are removed at shutdown, so restarts do not pile them up', () => {
-    const scene = frameworkScene();
-    const counts = () => [
-      scene.input.listenerCount('pointermove') +
-        scene.input.listenerCount('pointerdown') +
-        scene.input.listenerCount('pointerup'),
-      scene.game.events.listenerCount(RESIZE_EVENT),
-    ];
+    inputScene();
+    const hg = game!;
+    const counts = () => {
+      const input = inputScene().input;
+      return [
+        input.listenerCount('pointermove') + input.listenerCount('pointerdown') + input.listenerCount('pointerup'),
+        hg.game.events.listenerCount(RESIZE_EVENT),
+      ];
+    };
     const base = counts();
     for (let run = 0; run < 3; run++) {
+      const scene = inputScene();
       const o = { playerId: 1, gameScene: scene, pos: { x: 200, y: 347 } };
-      const source = inputSourceFor(scene as any);
-      expect(source).toBeInstanceOf(SceneInputSource);
+      expect(inputSourceFor(scene)).toBeInstanceOf(SceneInputSource);
       new MyInputMouse(o, { ...keys(1), controller: 'mouse' });
       new MyInputTouch(o, keys(1));
       expect(counts()).toEqual([base[0] + 3, base[1] + 1]);
-      scene.shutdown();
+      scene.scene.restart();
+      hg.step();
       expect(counts()).toEqual(base);
-      scene.restart();
     }
-  });
-
-  it('a headless game drops its listeners when it ends', () => {
-    const g = play();
-    MyDeviceInfo.isMobile = true;
-    new MyInputTouch(g.character()!, keys(1));
-    expect(g.input.listenerCount).toBe(1);
-    g.dispose();
-    expect(g.input.listenerCount).toBe(0);
   });
 });
 

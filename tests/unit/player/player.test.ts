@@ -146,7 +146,7 @@ describe('ice', () => {
 describe('deaths', () => {
   it('a ball touching the player kills it; the death is reported once and the body stops', () => {
     const g = play({ balls: [ball(200, 250, 2)] });
-    const died = vi.spyOn(g.game, 'playerDied');
+    const died = vi.spyOn(g.scene, 'playerDied');
     const p = g.character()!;
     runMs(g, 1000);
     expect(died.mock.calls).toEqual([[p, 'ball']]);
@@ -206,7 +206,7 @@ describe('deaths', () => {
       walls: [wall('ceilspike', 200, 320, 100, 10)],
       balls: [ball(200, 335, 1)],
     });
-    const died = vi.spyOn(g.game, 'playerDied');
+    const died = vi.spyOn(g.scene, 'playerDied');
     runMs(g, 50);
     expect(died).toHaveBeenCalledTimes(1);
   });
@@ -242,19 +242,19 @@ describe('shots, pause and looks', () => {
     const g = play();
     const p = g.character()!;
     const sprite = p.mySprite as any;
-    g.game.myPauseGame(true);
+    g.scene.myPauseGame(true, false, 'test');
     g.step(2);
     expect(sprite.anims.isPlaying).toBe(true);
-    g.game.myPauseGame(false);
+    g.scene.myPauseGame(false, false, 'test');
     g.hold(1, 'right', true);
     runMs(g, 100);
-    g.game.myPauseGame(true);
+    g.scene.myPauseGame(true, false, 'test');
     g.step(2);
     const x = p.pos.x;
     expect(sprite.anims.isPlaying).toBe(false);
     g.step(5);
     expect(p.pos.x).toBe(x);
-    g.game.myPauseGame(false);
+    g.scene.myPauseGame(false, false, 'test');
     expect([sprite.anims.isPlaying, sprite.anims.getName()]).toEqual([true, 'walk']);
   });
 
@@ -277,7 +277,7 @@ describe('shots, pause and looks', () => {
   it('an id other than 1 or 2 is reported and the player is still built', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const g = play({ players: [] });
-    const p = new Player(g.game, 3, { x: 100, y: 347 }).myInit();
+    const p = new Player(g.scene, 3, { x: 100, y: 347 }).myInit();
     expect(errors.mock.calls.map((c) => c[0])).toContain('Player ID has to be 1 or 2. id:3');
     expect(p.pbActive).toBe(true);
   });

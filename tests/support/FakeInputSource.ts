@@ -1,6 +1,6 @@
 // An input source without a browser: keys held by code, a pointer-locked mouse moved by
 // hand, and touch pointers pressed, moved and lifted over the zones the controllers made.
-// Node tests and the headless game use it in place of the framework binding.
+// Tests of the touch and mouse controllers hand it to a scene in place of the framework binding.
 
 import type {
   InputSourceLike,
@@ -9,7 +9,7 @@ import type {
   PointerEventName,
   TouchZoneLike,
   ZoneHandlers,
-} from './InputSource';
+} from '../../src/player/input/InputSource';
 
 class FakeKey implements KeyLike {
   isDown = false;
