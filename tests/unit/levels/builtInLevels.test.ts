@@ -1,11 +1,20 @@
+import * as Phaser from 'phaser';
 import { describe, expect, it, vi } from 'vitest';
 import { BuiltInLevels } from '../../../src/game_scene/BuiltInLevels';
 import type { LevelRecord, WallRecord } from '../../../src/game_scene/LevelRecord';
-import { HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
+import { bootGame } from '../../support/headlessGame';
 
 const finalLevelCalls = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../src/game_scene/FinalLevel', () => ({ FinalLevel: (scene: unknown) => finalLevelCalls.push(scene) }));
+
+/** A running scene of the play scene's key that builds nothing itself: the hooks add to it. */
+class HookScene extends Phaser.Scene {
+  constructor() {
+    super({ key: 'GameScene' });
+  }
+}
+const hookScene = () => bootGame({ scenes: [HookScene] }).scene('GameScene');
 
 const levels = Array.from({ length: 22 }, (_, i) => i + 1);
 const rec = (n: number): LevelRecord => BuiltInLevels['lvl' + n];
@@ -233,8 +242,8 @@ describe('the built-in table', () => {
   });
 
   it("level 17's hook adds the two windows, the right one mirrored, only once the second asset set is there", () => {
-    const scene = new HeadlessScene('GameScene');
-    const windows = () => scene.displayList.list.filter((o: any) => o.frame?.name === 'ui/window.png') as any[];
+    const scene = hookScene();
+    const windows = () => scene.children.list.filter((o: any) => o.frame?.name === 'ui/window.png') as any[];
     LazyloadState._resetForTests();
     rec(17).extra?.(scene);
     expect(windows()).toHaveLength(0);
@@ -252,7 +261,7 @@ describe('the built-in table', () => {
   });
 
   it("level 22's hook runs the final level with the scene", () => {
-    const scene = new HeadlessScene('GameScene');
+    const scene = hookScene();
     rec(22).extra?.(scene);
     expect(finalLevelCalls).toEqual([scene]);
   });
