@@ -1,7 +1,7 @@
 // Test doubles for the start-up: a scene clock that advances by hand, a loader that reports
 // files when told, a scene control that records what it starts, and a scripted server.
 
-import type { TimerLike } from '../../../src/helpers/SceneSeam';
+import type * as Phaser from 'phaser';
 import type { PostText } from '../../../src/helpers/MyRemoteSettings';
 
 interface Pending {
@@ -23,7 +23,7 @@ export class FakeClock {
     return p;
   }
 
-  delayedCall(delay: number, callback: () => void): TimerLike {
+  delayedCall(delay: number, callback: () => void): Phaser.Time.TimerEvent {
     const p = this.at(this.now + delay, callback);
     return {
       remove: () => {
@@ -32,7 +32,7 @@ export class FakeClock {
       paused: false,
       getProgress: () => Math.min(1, (this.now - (p.at - delay)) / delay),
       getElapsed: () => this.now - (p.at - delay),
-    };
+    } as unknown as Phaser.Time.TimerEvent;
   }
 
   advance(ms: number): void {

@@ -1,11 +1,12 @@
+import * as Phaser from 'phaser';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { HeadlessScene, HeadlessSprite } from '../../../src/headless/HeadlessScene';
 import { addSceneBoundListener } from '../../../src/helpers/addSceneBoundListener';
 import { MyDebug } from '../../../src/helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../../../src/helpers/MyDepth';
 import { makeSeededSource, MyRandom, randInt, randProperty, randRange } from '../../../src/helpers/MyRandom';
 import { MySprite } from '../../../src/helpers/MySprite';
 import { Vector2 } from '../../../src/helpers/Vector2';
+import { bootGame } from '../../support/headlessGame';
 
 function target() {
   return {
@@ -169,21 +170,26 @@ describe('MyRandom', () => {
   });
 });
 
+/** A running scene that builds nothing, in a game with the given asset sets. */
+function plainScene(assets: 'all' | 'first' | 'none' = 'all'): Phaser.Scene {
+  const hg = bootGame({ scenes: [class extends Phaser.Scene {}], assets });
+  return hg.game.scene.scenes[0];
+}
+
 describe('MySprite', () => {
   it('adds a sprite with its texture to the scene, with scale and depth', () => {
-    const scene = new HeadlessScene();
-    const s = new MySprite(scene, 10, 20, 'mySprites', 'balls/red.png', 0.5, RENDER_DEPTH.BALL.name);
-    expect(s).toBeInstanceOf(HeadlessSprite);
-    expect(scene.displayList.exists(s)).toBe(true);
+    const scene = plainScene();
+    const s = new MySprite(scene, 10, 20, 'mySprites', 'bubbles/bubble_red.png', 0.5, RENDER_DEPTH.BALL.name);
+    expect(s).toBeInstanceOf(Phaser.GameObjects.Sprite);
+    expect(scene.children.exists(s)).toBe(true);
     expect([s.x, s.y, s.scaleX, s.scaleY, s.depth]).toEqual([10, 20, 0.5, 0.5, 14001]);
-    expect(s.frame.name).toBe('balls/red.png');
+    expect(s.frame.name).toBe('bubbles/bubble_red.png');
   });
 
   it('returns but never adds a sprite whose texture is missing, and its users carry on', () => {
-    const scene = new HeadlessScene();
-    scene.textures.setAvailable(['mySprites']);
+    const scene = plainScene('first');
     const s = new MySprite(scene, 1, 2, 'lazySk', 'ani_torch/torch_1.png', 1, 'game');
-    expect(scene.displayList.exists(s)).toBe(false);
+    expect(scene.children.exists(s)).toBe(false);
     expect(s.depth).toBe(0);
     expect(errors).toHaveBeenCalledWith('[MySprite]', 'No texture present.', 'lazySk', 'ani_torch/torch_1.png');
     s.setPosition(5, 6).setFrame('x');
@@ -194,8 +200,8 @@ describe('MySprite', () => {
 
 describe('addSceneBoundListener', () => {
   it('unsubscribes exactly its own subscription when the scene shuts down', () => {
-    const scene = new HeadlessScene();
-    const game = HeadlessScene.gameEvents;
+    const scene = plainScene('none');
+    const game = scene.game.events;
     const ctx = { n: 0 };
     const other = vi.fn();
     function onResize(this: typeof ctx) {
@@ -204,7 +210,7 @@ describe('addSceneBoundListener', () => {
     game.on('resize', other);
     addSceneBoundListener(scene, game, 'resize', onResize, ctx);
     game.emit('resize');
-    scene.shutdown();
+    scene.sys.shutdown();
     game.emit('resize');
     expect(ctx.n).toBe(1);
     expect(other).toHaveBeenCalledTimes(2);
