@@ -1,93 +1,29 @@
-// The play scene's own logic on the headless scene: the same set-up, start chain, pause
-// rules and level end as in the browser, with the framework-only parts recorded instead of
-// drawn. Restarting and leaving behave as the framework's scene control does: they are
-// queued and take effect at the start of the next frame.
+// The real play scene in a headless game, watched by a harness: the steps of its set-up that
+// only draw (the brick frame, the pause button and menu, the score row, the transition, the
+// controls overlay) are recorded in `calls` and then run as in the game; the editor screenshot
+// and the upgrade picker answer at once or keep their callback for the test; the share scene
+// is a switch of the test; restarts and scene starts are recorded and take effect in the next
+// frame, as the framework's scene control does.
+//
+// `startScene` gives the scene and the harness as one object: the harness's members first
+// (`calls`, `run`, `restarts` ...), the scene's own members otherwise.
 
-import { GameSceneMixin } from '../../../src/game_scene/GameSceneBase';
+import type * as Phaser from 'phaser';
+import { GameScene } from '../../../src/game_scene/GameScene';
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
-import { HeadlessScene } from '../../../src/headless/HeadlessScene';
+import { LevelMessage } from '../../../src/game_scene/LevelMessage';
 import { MyDebug } from '../../../src/helpers/MyDebug';
 import { MyRandom } from '../../../src/helpers/MyRandom';
-import { MyGame } from '../../../src/my_game_logic/MyGame';
+import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { ItemManager } from '../../../src/my_items/ItemManager';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
-import { FakeInputSource } from '../../support/FakeInputSource';
-import { Player } from '../../../src/player/Player';
-import type { PlayerLike } from '../../../src/player/PlayerLike';
-
-/** A headless scene with the framework's scene control: restart and start by key, queued. */
-export class HostScene extends HeadlessScene {
-  /** Restarts asked for, with their data, in order. */
-  restarts: unknown[] = [];
-  /** Scenes started in place of this one, in order. */
-  started: { key: string; data?: unknown }[] = [];
-  _pendingRestart: { data: unknown } | null = null;
-  _pendingStart: { key: string; data?: unknown } | null = null;
-  /** Set once another scene has been started in place of this one. */
-  stopped = false;
-
-  readonly scene = {
-    restart: (data?: object): void => {
-      this.restarts.push(data);
-      this._pendingRestart = { data: data ?? {} };
-    },
-    start: (key: string, data?: object): void => {
-      this.started.push({ key, data });
-      this._pendingStart = { key, data };
-    },
-  };
-
-  constructor() {
-    super('GameScene');
-  }
-}
-
-/**
- * The play scene's logic on the host scene, stepped frame by frame; a restart or start asked for
- * earlier takes effect at the start of the next frame.
- */
-export abstract class HarnessPlayScene extends GameSceneMixin(HostScene) {
-  /** Runs as a restart begins, after the old build has shut down. */
-  protected _onRestart(): void {}
-
-  /** One frame; a restart or start asked for earlier takes effect first. */
-  override step(time: number, delta: number): void {
-    if (this._pendingStart) {
-      this._pendingStart = null;
-      this._pendingRestart = null;
-      this.shutdown();
-      this.stopped = true;
-    }
-    if (this.stopped) return;
-    const restart = this._pendingRestart;
-    if (restart) {
-      this._pendingRestart = null;
-      this.shutdown();
-      this.restart();
-      this._onRestart();
-      this.init(restart.data);
-      this.create();
-    }
-    super.step(time, delta);
-  }
-
-  /** Runs frames of `frameMs` until `ms` of scene time have passed. */
-  run(ms: number, frameMs = 1000 / 60): void {
-    const end = this.time.now + ms - 1e-9;
-    while (this.time.now < end && !this.stopped) this.step(this.time.now + frameMs, frameMs);
-  }
-
-  /** Runs frames until the condition holds (or `maxMs` have passed); true when it held. */
-  runUntil(condition: () => boolean, maxMs = 60_000, frameMs = 1000 / 60): boolean {
-    const end = this.time.now + maxMs;
-    while (!condition()) {
-      if (this.time.now >= end || this.stopped) return false;
-      this.step(this.time.now + frameMs, frameMs);
-    }
-    return true;
-  }
-}
+import { placeholderScene } from '../../../src/my_scenes/PlaceholderScene';
+import type { Ball } from '../../../src/my_balls/Ball';
+import { Consts } from '../../../src/helpers/Consts';
+import type { Player } from '../../../src/player/Player';
+import { SCENE_KEYS } from '../../../src/SceneList';
+import { bootGame, FRAME_MS, type HeadlessGame } from '../../support/headlessGame';
 
 export interface TestSceneOptions {
   /** Data of the scene's first start. */
@@ -96,89 +32,245 @@ export interface TestSceneOptions {
   pickerAnswers?: boolean;
   /** Calls back the editor screenshot at once (default); false keeps it in `screenshotCallbacks`. */
   screenshotAnswers?: boolean;
-  /** The players bind to the scene's own input (as in the browser) instead of a fake source. */
-  sceneInput?: boolean;
+  /** The real upgrade picker (default false: the picker is answered as above). */
+  realPicker?: boolean;
+  /**
+   * The scene transition: "none" (the default; none is made, so the scene changes at once),
+   * "instant" (toggles are recorded and a closing one starts its scene at once), "record" (toggles
+   * are recorded and change nothing) or "real".
+   */
+  transition?: 'none' | 'instant' | 'record' | 'real';
+  /** The first-play controls overlay: "stub" (the default; never shown), "on" (shown: play starts at once) or "real". */
+  controls?: 'stub' | 'on' | 'real';
+  /** Before the scene's first start. */
+  before?: (h: PlayHarness) => void;
 }
 
-export class TestPlayScene extends HarnessPlayScene {
-  /** Framework-only steps, in the order the scene asked for them. */
+const OTHER_SCENES = SCENE_KEYS.filter((k) => k !== 'GameScene').map((k) => placeholderScene(k));
+
+export class PlayHarness {
+  readonly hg: HeadlessGame;
+  readonly scene: GameScene;
+  /** Steps of the set-up that draw, in the order the scene asked for them. */
   calls: string[] = [];
   pickerCallbacks: (() => void)[] = [];
   screenshotCallbacks: (() => void)[] = [];
   /** Share buttons asked for: position and kind. */
   shareButtons: { x: number; y: number; scale: number; kind: string }[] = [];
-  /** What the reserved-share check answers. */
+  /** What the reserved-share check answers (once: a reservation is used up when it opens). */
   shareReserved = false;
-  /** The input every player of the scene reads; without one, the players bind to the scene itself. */
-  myInputSource: FakeInputSource | undefined = new FakeInputSource();
+  sharesOpened = 0;
   pickerAnswers = true;
   screenshotAnswers = true;
+  realPicker = false;
+  /** Restarts asked for, with their data, in order. */
+  restarts: unknown[] = [];
+  /** Scenes started in place of this one, in order. */
+  started: { key: string; data?: unknown }[] = [];
+  /** Transition closings asked for: the next scene's key. */
+  transitions: string[] = [];
+  /** Transition toggles asked for: open or close, and the scene key. */
+  toggles: { open: boolean; key?: string }[] = [];
+  /** Key resets of the scene's keyboard. */
+  keyResets = 0;
+  transition: NonNullable<TestSceneOptions['transition']>;
+  controls: NonNullable<TestSceneOptions['controls']>;
 
-  _drawStageBackground(): void {
-    this.calls.push('stage');
+  constructor(options: TestSceneOptions) {
+    this.pickerAnswers = options.pickerAnswers ?? true;
+    this.screenshotAnswers = options.screenshotAnswers ?? true;
+    this.realPicker = options.realPicker ?? false;
+    this.transition = options.transition ?? 'none';
+    this.controls = options.controls ?? 'stub';
+    this.hg = bootGame({ scenes: [GameScene, ...OTHER_SCENES], start: false });
+    this.scene = this.hg.scene<GameScene>('GameScene');
+    this._watch();
+    options.before?.(this);
+    this.hg.game.scene.start('GameScene', options.data as object);
+    // The scene queue runs in the next step: init, create.
+    this.hg.step(0);
   }
 
-  _createPlayer(id: number, x: number, y: number): PlayerLike {
-    this.calls.push('player' + id);
-    return new Player(this, id, { x, y }).myInit();
+  /** Set once another scene has been started in place of this one. */
+  get stopped(): boolean {
+    return !this.scene.sys.isActive();
   }
 
-  _createPauseUi(): void {
-    this.calls.push('pauseUi');
+  /** Frames of `frameMs` until `ms` have passed. */
+  run(ms: number, frameMs = FRAME_MS): void {
+    this.hg.run(ms, frameMs);
   }
 
-  _createDebugKeys(): void {
-    this.calls.push('debugKeys');
+  /** Frames until the condition holds (or `maxMs` have passed); true when it held. */
+  runUntil(condition: () => boolean, maxMs = 60_000, frameMs = FRAME_MS): boolean {
+    return this.hg.runUntil(condition, maxMs, frameMs);
   }
 
-  _createHud(): void {
-    this.calls.push('hud');
-    this.myGUI = {
-      addScore: (points: number, player?: unknown) => {
-        const id = (player as { playerId?: number } | undefined)?.playerId;
-        for (const i of id ? [id] : [1, 2]) {
-          if (!id && !this.players[i]) continue;
-          this.levelScores[i] += points;
-          MyGame.scores[i] = (MyGame.scores[i] ?? 0) + points;
-        }
-      },
+  /** One frame ending at scene time `time`. */
+  step(time: number, delta: number): void {
+    this.hg.step(Math.max(0, time - this.hg.time) || delta);
+  }
+
+  /** A key press (down and up) on the scene's keyboard. */
+  pressKey(keyCode: number): void {
+    this.hg.keyEvent(keyCode, true);
+    this.hg.keyEvent(keyCode, false);
+  }
+
+  /** The players now in the scene. */
+  player(id: number): Player | undefined {
+    return this.scene.players[id];
+  }
+
+  /** The level message texts now showing. */
+  messages(): string[] {
+    return MyGameObject._allGameObjects
+      .filter((o): o is LevelMessage => o instanceof LevelMessage)
+      .map((m) => (m.myText as { text?: string } | null)?.text ?? '');
+  }
+
+  get menu() {
+    return this.scene.pauseMenu!;
+  }
+
+  get pauseButton() {
+    return this.scene.gamePauseButton!;
+  }
+
+  /** Pops every ball (children included) until none is left. */
+  popAllBalls(): void {
+    for (let guard = 0; guard < 1000; guard++) {
+      const balls = Object.values(this.scene.ballManager.activeBalls).flat() as Ball[];
+      if (balls.length === 0) return;
+      balls[0].popBall({ reason: Consts.POP_REASON.SHOT, player: this.scene.players[1] });
+    }
+    throw new Error('balls never ran out');
+  }
+
+  /** The scene's steps are recorded (and the chosen ones answered) on the instance, for every build. */
+  private _watch(): void {
+    const scene = this.scene;
+    const record = <K extends keyof GameScene>(key: K, name: (...args: any[]) => string) => {
+      const original = (scene[key] as (...args: any[]) => unknown).bind(scene);
+      (scene as any)[key] = (...args: any[]) => {
+        this.calls.push(name(...args));
+        return original(...args);
+      };
     };
+    record('_drawStageBackground', () => 'stage');
+    record('_createPlayer', (id: number) => 'player' + id);
+    record('_createPauseUi', () => 'pauseUi');
+    record('_createDebugKeys', () => 'debugKeys');
+    record('_createHud', () => 'hud');
+    const transition = scene._createTransition.bind(scene);
+    scene._createTransition = (hide) => {
+      this.calls.push(hide ? 'transition:hidden' : 'transition:open');
+      if (this.transition === 'real') transition(hide);
+      else if (this.transition !== 'none') {
+        scene.myTransition = <never>{
+          transitionOpen: () => undefined,
+          clearSlides: () => undefined,
+          transitionToggle: (open: boolean, key?: string) => {
+            this.toggles.push({ open, key });
+            if (open || !key) return;
+            this.transitions.push(key);
+            if (this.transition === 'instant') scene.scene.start(key);
+          },
+        };
+      }
+    };
+    const controls = scene._createControlsOverlay.bind(scene);
+    scene._createControlsOverlay = () => {
+      this.calls.push('controls');
+      if (this.controls === 'real') controls();
+      else if (this.controls === 'on') {
+        scene.showControlsOnStart = <never>{ initialized: true };
+        scene.startLevelMessage?.myOnDestroy();
+        scene.startGame();
+      } else scene.showControlsOnStart = <never>{ initialized: false };
+    };
+    scene._saveEditorScreenshot = (callback) => {
+      this.calls.push('screenshot');
+      if (this.screenshotAnswers) callback();
+      else this.screenshotCallbacks.push(callback);
+    };
+    const picker = scene._showUpgradePicker.bind(scene);
+    scene._showUpgradePicker = (callback) => {
+      this.calls.push('picker');
+      if (this.realPicker) picker(callback);
+      else if (this.pickerAnswers) callback();
+      else this.pickerCallbacks.push(callback);
+    };
+    scene._openReservedShare = () => {
+      this.calls.push('shareCheck');
+      if (!this.shareReserved) return false;
+      this.shareReserved = false;
+      this.sharesOpened++;
+      return true;
+    };
+    scene._makeShareButton = (x, y, scale, kind) => {
+      this.shareButtons.push({ x, y, scale, kind });
+      return null;
+    };
+    const control = scene.scene;
+    const restart = control.restart.bind(control);
+    control.restart = (data?: object) => {
+      this.restarts.push(data);
+      return restart(data);
+    };
+    const start = control.start.bind(control);
+    control.start = (key?: string | Phaser.Scene, data?: object) => {
+      if (typeof key === 'string' && key !== 'GameScene') this.started.push({ key, data });
+      return start(key as string, data);
+    };
+    // Per build: a new record of calls, the transition's toggles and the keyboard's resets.
+    scene.events.on('start', () => {
+      this.calls = [];
+    });
+    scene.events.on('create', () => {
+      const transition = this.transition === 'real' ? scene.myTransition : null;
+      if (transition) {
+        const toggle = transition.transitionToggle.bind(transition);
+        transition.transitionToggle = (open: boolean, key?: string, data?: unknown) => {
+          this.toggles.push({ open, key });
+          if (!open && key) this.transitions.push(key);
+          return toggle(open, key, data as never);
+        };
+      }
+      const keyboard = scene.input.keyboard;
+      if (keyboard && !(keyboard as { _counted?: boolean })._counted) {
+        (keyboard as { _counted?: boolean })._counted = true;
+        const reset = keyboard.resetKeys.bind(keyboard);
+        keyboard.resetKeys = () => {
+          this.keyResets++;
+          return reset();
+        };
+      }
+    });
   }
+}
 
-  _createTransition(hide: boolean): void {
-    this.calls.push(hide ? 'transition:hidden' : 'transition:open');
-  }
+export type TestPlayScene = GameScene & PlayHarness;
 
-  _saveEditorScreenshot(callback: () => void): void {
-    this.calls.push('screenshot');
-    if (this.screenshotAnswers) callback();
-    else this.screenshotCallbacks.push(callback);
-  }
-
-  _showUpgradePicker(callback: () => void): void {
-    this.calls.push('picker');
-    if (this.pickerAnswers) callback();
-    else this.pickerCallbacks.push(callback);
-  }
-
-  _createControlsOverlay(): void {
-    this.calls.push('controls');
-    this.showControlsOnStart = { initialized: false };
-  }
-
-  _openReservedShare(): boolean {
-    this.calls.push('shareCheck');
-    return this.shareReserved;
-  }
-
-  _makeShareButton(x: number, y: number, scale: number, kind: string): unknown {
-    this.shareButtons.push({ x, y, scale, kind });
-    return null;
-  }
-
-  protected override _onRestart(): void {
-    this.calls = [];
-  }
+/** The harness and its scene as one object: the harness's members first, then the scene's. */
+function asOne(h: PlayHarness): TestPlayScene {
+  const scene = h.scene;
+  return new Proxy(scene, {
+    get(target, key) {
+      if (!Reflect.has(target, key) && key in h) {
+        const v = (h as any)[key];
+        return typeof v === 'function' ? v.bind(h) : v;
+      }
+      return Reflect.get(target, key);
+    },
+    set(target, key, value) {
+      if (key in h && !(key in target)) {
+        (h as any)[key] = value;
+        return true;
+      }
+      return Reflect.set(target, key, value);
+    },
+  }) as TestPlayScene;
 }
 
 /** A fresh settings record in memory, every test aid back to its start. */
@@ -191,15 +283,9 @@ export function freshRun(): void {
   MyRandom.useSeed(1);
 }
 
-/** A scene, initialised and created (the set-up runs), with the given options. */
+/** The play scene started for the game state's current level (its set-up has run). */
 export function startScene(options: TestSceneOptions = {}): TestPlayScene {
-  const scene = new TestPlayScene();
-  scene.pickerAnswers = options.pickerAnswers ?? true;
-  scene.screenshotAnswers = options.screenshotAnswers ?? true;
-  if (options.sceneInput) scene.myInputSource = undefined;
-  scene.init(options.data);
-  scene.create();
-  return scene;
+  return asOne(new PlayHarness(options));
 }
 
 /** A small level record: one player per id given, no balls unless given. */
@@ -224,3 +310,4 @@ export function levelRecord(over: Partial<LevelRecord> = {}): LevelRecord {
 export function pack(levels: LevelRecord[], over: Record<string, unknown> = {}): Record<string, unknown> {
   return { packName: 'Test pack', is2P: false, levels, ...over };
 }
+

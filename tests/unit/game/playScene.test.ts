@@ -1,4 +1,4 @@
-// The play scene's logic on the headless scene: the level choice (with its faults), the
+// The play scene in a headless game: the level choice (with its faults), the
 // set-up in order, the start chain, the pause rules, the end of a level and restarts.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,6 @@ import { FinalLevel } from '../../../src/game_scene/FinalLevel';
 import { LevelMessage } from '../../../src/game_scene/LevelMessage';
 import { LEVEL_DEFAULTS, type LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { MyLives } from '../../../src/game_scene/MyLives';
-import { HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { MyDebug } from '../../../src/helpers/MyDebug';
 import { MyDeviceInfo } from '../../../src/helpers/MyDeviceInfo';
 import { RESIZE_EVENT } from '../../../src/helpers/myResize';
@@ -106,9 +105,10 @@ describe('GameScene set-up and start chain', () => {
     expect((scene.backImage as unknown as { texture: { key: string } }).texture.key).toBe('back_lvl_8');
     expect(scene.backImage?.depth).toBeGreaterThanOrEqual(3000);
 
-    scene = new (scene.constructor as new () => TestPlayScene)();
-    scene.textures.setAvailable(['back_lvl_1']);
-    scene.create();
+    // Level 8 with its own picture not loaded (the second asset set not there yet).
+    scene.textures.remove('back_lvl_8');
+    scene.scene.restart();
+    scene.run(20);
     expect((scene.backImage as unknown as { texture: { key: string } }).texture.key).toBe('back_lvl_1');
 
     MyGame.newGame(PACK, 2, pack([levelRecord(), levelRecord({ backImageNum: 17 }), levelRecord()]));
@@ -129,7 +129,7 @@ describe('GameScene set-up and start chain', () => {
   it('runs the level’s hook once per set-up, after the time bar and the score display', () => {
     const seen: string[] = [];
     const rec = levelRecord({
-      extra: (s: TestPlayScene) => seen.push(`${s.timebar ? 'bar' : '-'}/${s.calls.includes('hud') ? 'hud' : '-'}`),
+      extra: (s: TestPlayScene) => seen.push(`${s.timebar ? 'bar' : '-'}/${s.myGUI ? 'hud' : '-'}`),
     });
     MyGame.newGame(PACK, 1, pack([rec, rec]));
     // The pack copy dropped the hook; give it to the copy's record.
@@ -262,7 +262,7 @@ describe('GameScene pause rules', () => {
     const scene = startScene();
     scene.run(1300);
     const shown: boolean[] = [];
-    scene.pauseMenu = { showPauseMenu: (v) => shown.push(v) };
+    scene.pauseMenu = <never>{ showPauseMenu: (v) => shown.push(v) };
     MyStorageUtils.gameSettings.soundOn = false;
     scene.myPauseGame(true, true, 'button');
     expect(storedSettings().soundOn).toBe(false);
@@ -377,12 +377,12 @@ describe('GameScene restarts', () => {
     // Touch controls follow every window fitting through the game channel.
     MyDeviceInfo.isMobile = true;
     MyGame.newGame(TWOP, 1);
-    const scene = startScene({ sceneInput: true });
+    const scene = startScene();
     scene.run(1300);
-    expect(HeadlessScene.gameEvents.listenerCount(RESIZE_EVENT)).toBeGreaterThan(0);
+    expect(scene.game.events.listenerCount(RESIZE_EVENT)).toBeGreaterThan(0);
     const counts = () => ({
       scene: scene.events.eventNames().map((e) => [e, scene.events.listenerCount(e)]),
-      game: HeadlessScene.gameEvents.eventNames().map((e) => [e, HeadlessScene.gameEvents.listenerCount(e)]),
+      game: scene.game.events.eventNames().map((e) => [e, scene.game.events.listenerCount(e)]),
       objects: MyGameObject._allGameObjects.length,
     });
     scene.scene.restart({ hideTransition: true });
