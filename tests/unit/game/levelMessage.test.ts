@@ -22,7 +22,6 @@ beforeEach(() => {
 
 describe('LevelMessage', () => {
   it('shows the text over its backdrop in the middle of the play field, pausing and forbidding player pause', () => {
-    scene.textures.setFrameSize(GameConfig.spriteKey, 'ui/black.png', 8, 8);
     const msg = new LevelMessage(scene, 'Ouch!', 1.8).myInit();
     const text = msg.myText as unknown as { x: number; y: number; width: number; height: number; depth: number };
     const back = msg.background as unknown as {

@@ -262,7 +262,7 @@ describe('GameScene pause rules', () => {
     const scene = startScene();
     scene.run(1300);
     const shown: boolean[] = [];
-    scene.pauseMenu = <never>{ showPauseMenu: (v) => shown.push(v) };
+    scene.pauseMenu = <never>{ showPauseMenu: (v: boolean) => shown.push(v) };
     MyStorageUtils.gameSettings.soundOn = false;
     scene.myPauseGame(true, true, 'button');
     expect(storedSettings().soundOn).toBe(false);

@@ -1,18 +1,19 @@
-// The time bar on the headless scene: the countdown and what halts it, added time, the
+// The time bar on a real scene of its own: the countdown and what halts it, added time, the
 // upgrade trigger, running out either way, the drain into points and the drawn bar.
 
+import * as Phaser from 'phaser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameConfig } from '../../../src/build/platforms/GameConfig';
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { Timebar, type TimebarScene } from '../../../src/game_scene/Timebar';
-import { HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
+import { bootGame } from '../../support/headlessGame';
 import { freshRun, levelRecord, pack } from './fixtures';
 
 /** A scene with what the time bar uses, recording what it is asked to do. */
-class BarScene extends HeadlessScene implements TimebarScene {
+class BarScene extends Phaser.Scene implements TimebarScene {
   CrntLvl: LevelRecord;
   paused = false;
   upgradeItem: { modType: string } | null = null;
@@ -29,7 +30,7 @@ class BarScene extends HeadlessScene implements TimebarScene {
   shares: unknown[][] = [];
 
   constructor(record: LevelRecord) {
-    super('GameScene');
+    super({ key: 'GameScene' });
     this.CrntLvl = record;
   }
   isGamePaused(): boolean {
@@ -56,6 +57,7 @@ class BarScene extends HeadlessScene implements TimebarScene {
 function bar(over: Partial<LevelRecord> = {}): { scene: BarScene; tb: Timebar } {
   MyGameObject.myInitialize();
   const scene = new BarScene(levelRecord(over));
+  bootGame({ scenes: [scene] });
   const tb = new Timebar(scene).myInit(scene.CrntLvl);
   return { scene, tb };
 }
