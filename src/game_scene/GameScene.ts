@@ -15,8 +15,6 @@ import { MyTransition } from '../ui/MyTransition';
 import { GamePauseButton } from './GamePauseButton';
 import { MyGUI } from './MyGUI';
 import { MyUpgradeSelect } from './MyUpgradeSelect';
-// Installs the UI kit under the overlays (pause menu, upgrade picker, credits).
-import './OverlayKitPhaser';
 import { PauseMenu } from './PauseMenu';
 import { ShowControls } from './ShowControls';
 import { GameConfig } from '../build/platforms/GameConfig';

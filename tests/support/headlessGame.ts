@@ -13,8 +13,8 @@
  *
  * - Boot options: `scenes` (classes or instances; the first starts unless `start: false`),
  *   `seed` (seeds both the framework's `Phaser.Math.RND` and the game's `MyRandom`), `assets`
- *   ("all": both asset sets of the game's own lists, the default; "first": the first set only;
- *   "none").
+ *   ("all": both asset sets of the game's own lists and the editor's atlas, the default;
+ *   "first": the first set only; "none").
  * - Assets come straight from `public/`: the calls the game's asset lists make on a loader
  *   (`GameConfig.loaderBeforeGameStarts`, `lazyLoadAfterGameStarts`, the selected skin's sheet)
  *   are answered by registering each atlas (by the game's own atlas reader), bitmap font,
@@ -272,6 +272,8 @@ function registerAssets(game: Phaser.Game, sets: Exclude<AssetSets, 'none'>): vo
   if (sets === 'all') {
     GameConfig.lazyLoadAfterGameStarts(sceneLike);
     createAnimations(game.anims, GameConfig.lazyAnimations);
+    // The editor's atlas, which the editor's scenes load.
+    sceneLike.load.multiatlas(GameConfig.editorSpriteKey, GameConfig.editorAtlasJSON, GameConfig.editorSpriteLocation);
   }
 }
 

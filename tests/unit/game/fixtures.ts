@@ -5,8 +5,8 @@
 // is a switch of the test; restarts and scene starts are recorded and take effect in the next
 // frame, as the framework's scene control does.
 //
-// `startScene` gives the scene and the harness as one object: the harness's members first
-// (`calls`, `run`, `restarts` ...), the scene's own members otherwise.
+// `startScene` gives the scene with the harness's members (`calls`, `run`, `restarts` ...) put
+// on it, so a test reads both from one object.
 
 import type * as Phaser from 'phaser';
 import { GameScene } from '../../../src/game_scene/GameScene';
@@ -252,25 +252,23 @@ export class PlayHarness {
 
 export type TestPlayScene = GameScene & PlayHarness;
 
-/** The harness and its scene as one object: the harness's members first, then the scene's. */
+/** The scene itself with the harness's members put on it (the scene keeps its own where both have one). */
 function asOne(h: PlayHarness): TestPlayScene {
-  const scene = h.scene;
-  return new Proxy(scene, {
-    get(target, key) {
-      if (!Reflect.has(target, key) && key in h) {
-        const v = (h as any)[key];
-        return typeof v === 'function' ? v.bind(h) : v;
-      }
-      return Reflect.get(target, key);
-    },
-    set(target, key, value) {
-      if (key in h && !(key in target)) {
-        (h as any)[key] = value;
-        return true;
-      }
-      return Reflect.set(target, key, value);
-    },
-  }) as TestPlayScene;
+  const scene = h.scene as TestPlayScene;
+  const names = new Set([...Object.keys(h), ...Object.getOwnPropertyNames(PlayHarness.prototype)]);
+  for (const name of names) {
+    if (name === 'constructor' || name === 'scene' || name in scene) continue;
+    const own = Object.getOwnPropertyDescriptor(PlayHarness.prototype, name);
+    const isMethod = typeof own?.value === 'function';
+    Object.defineProperty(scene, name, {
+      configurable: true,
+      get: () => (isMethod ? (h as any)[name].bind(h) : (h as any)[name]),
+      set: (v) => {
+        (h as any)[name] = v;
+      },
+    });
+  }
+  return scene;
 }
 
 /** A fresh settings record in memory, every test aid back to its start. */

@@ -1,25 +1,38 @@
-// The score row and the combo picture on the headless scene: the layout in both modes and
+// The score row and the combo picture on a real scene of their own: the layout in both modes and
 // for an editor level, the booking of points, and the combo's 1.6 s.
 
+import * as Phaser from 'phaser';
 import { describe, expect, it, vi } from 'vitest';
 import { MyCombo } from '../../../src/game_scene/MyCombo';
 import { MyGUI } from '../../../src/game_scene/MyGUI';
 import { MyLives } from '../../../src/game_scene/MyLives';
-import { HeadlessScene } from '../../../src/headless/HeadlessScene';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import { MyTasks } from '../../../src/progression/MyTasks';
+import type { GameScene } from '../../../src/game_scene/GameScene';
+import { bootGame, type HeadlessGame } from '../../support/headlessGame';
 import { freshRunEachTest } from './fixtures';
 
-class RowScene extends HeadlessScene {
+class RowScene extends Phaser.Scene {
   levelScores = [0, 0, 0];
   backToEditor = 0;
-  constructor(public CrntLvl: unknown = {}) {
-    super('GameScene');
+  CrntLvl: unknown;
+  constructor(record: unknown = {}) {
+    super({ key: 'GameScene' });
+    this.CrntLvl = record;
   }
   _backToEditor(): void {
     this.backToEditor++;
   }
+}
+
+/** A running row scene of the record (a level under test when it says so). */
+let hg: HeadlessGame;
+
+function rowScene(record: unknown = {}): RowScene & GameScene {
+  const scene = new RowScene(record);
+  hg = bootGame({ scenes: [scene] });
+  return scene as RowScene & GameScene;
 }
 
 freshRunEachTest();
@@ -30,7 +43,7 @@ describe('the score row', () => {
   it('draws both players panels, the level box and two torches in single mode, player 2 at 0', () => {
     MyGame.newGame(MyGame.MODES.SINGLE, 14);
     MyGame.scores[1] = 2350;
-    const gui = new MyGUI(new RowScene()).myInit();
+    const gui = new MyGUI(rowScene()).myInit();
     const p = gui.parts;
     expect(at(p.name1Box)).toEqual([71, 434]);
     expect(at(p.score1Box)).toEqual([188, 434]);
@@ -51,8 +64,7 @@ describe('the score row', () => {
 
   it('an editor level: no level number nor right torch, player 2 moved left, a stop button back to the editor', () => {
     MyGame.newGame(MyGame.MODES.TWOP, 3);
-    const scene = new RowScene({ isEditorLevel: true });
-    scene.textures.setFrameSize('skEditor', 'buttons/button_stop.png', 40, 30);
+    const scene = rowScene({ isEditorLevel: true });
     const gui = new MyGUI(scene).myInit();
     const p = gui.parts;
     expect([p.levelBox.visible, p.levelTxt.visible, p.torchR.visible, p.torchL.visible]).toEqual([
@@ -64,14 +76,14 @@ describe('the score row', () => {
     expect([p.score2Box.x, p.score2Txt.x, p.name2Box.x, p.name2Label.x]).toEqual([410, 444, 530, 530]);
     const stop = gui.buttonStop as unknown as { texture: { key: string }; x: number; y: number; emit(e: string): void };
     expect(stop.texture.key).toBe('skEditor');
-    expect(at(stop)).toEqual([675, 430]);
+    expect(at(stop)).toEqual([675, 425]);
     stop.emit('pointerup');
     expect(scene.backToEditor).toBe(1);
   });
 
   it('books points: to the player given, or in full to each player who has lives', () => {
     MyGame.newGame(MyGame.MODES.TWOP, 5);
-    const scene = new RowScene();
+    const scene = rowScene();
     const gui = new MyGUI(scene).myInit();
     const updates = vi.spyOn(MyTasks, 'TaskUpdate');
     const increments = vi.spyOn(MyTasks, 'TaskIncrement');
@@ -100,7 +112,7 @@ describe('the score row', () => {
 
 describe('the combo picture', () => {
   it('shows where a ball met the spikes for 1.6 s, pauses included; a second pop restarts it', () => {
-    const scene = new RowScene();
+    const scene = rowScene();
     const combo = new MyCombo(scene);
     const sprite = combo.mySprite!;
     expect(sprite.visible).toBe(false);
@@ -109,7 +121,7 @@ describe('the combo picture', () => {
     expect([sprite.x, sprite.y, sprite.visible]).toEqual([120, 60, true]);
     expect(Number.isInteger(sprite.angle) && sprite.angle >= -15 && sprite.angle <= 14).toBe(true);
     const frame = (ms: number) => {
-      scene.step(scene.time.now + ms, ms);
+      hg.step(ms);
       MyGameObject.doUpdate(scene.time.now, ms);
     };
     for (let i = 0; i < 30; i++) frame(20);

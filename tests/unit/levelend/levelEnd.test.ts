@@ -6,7 +6,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isDeathPending } from '../../../src/game_scene/LevelEndState';
 import { MyLives } from '../../../src/game_scene/MyLives';
-import type { InertOverlayKit } from '../../../src/game_scene/OverlayKit';
+import type { InertOverlayKit } from '../../support/InertOverlayKit';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
@@ -46,7 +46,7 @@ describe('completion', () => {
     expect(scene.messages()).toEqual(['GOOD JOB!']);
     expect(sound.mock.calls.filter((c) => c[1] === MyTasks.TASK_TYPE.LEVEL_COMPLETED).length).toBe(1);
     // P and ESC cannot pause or resume under the completion message.
-    scene.input.keyboard.press(KEY_P);
+    scene.pressKey(KEY_P);
     expect(scene.pauseMenu && kit.buttons.some((b) => b.isVisible && b.buttonID === 'BACK TO GAME')).toBe(false);
 
     msUntilLeaving(scene);
@@ -211,7 +211,7 @@ describe('saved progress', () => {
     expect(online).toHaveBeenLastCalledWith(500);
 
     const bubbles = () =>
-      scene.displayList.list.filter((o: any) => String(o.frame?.name).startsWith('sharescore/bubble_highscore'));
+      scene.children.list.filter((o: any) => String(o.frame?.name).startsWith('sharescore/bubble_highscore'));
     expect(bubbles()).toEqual([]);
     scene.levelScores[1] = 800;
     scene.player(1)!.pos.x = 600;
@@ -303,7 +303,7 @@ describe('a level ends once', () => {
     MyLives.crntLives[1] = 1;
     scene.player(1)!._playerDied('ball');
     for (const key of [KEY_P, KEY_ESC, KEY_P]) {
-      scene.input.keyboard.press(key);
+      scene.pressKey(key);
       scene.run(150);
     }
     // A player's resume by any path is refused while the death is pending.

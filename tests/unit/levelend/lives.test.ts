@@ -12,7 +12,7 @@ import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyTasks } from '../../../src/progression/MyTasks';
-import type { InertOverlayKit } from '../../../src/game_scene/OverlayKit';
+import type { InertOverlayKit } from '../../support/InertOverlayKit';
 import { freshRunEachTest, type LevelEndScene, levelRecord, pack, startGame } from './fixtures';
 
 let kit: InertOverlayKit;
@@ -228,7 +228,7 @@ describe('the revive offer', () => {
     MyAds.setRewardAnswer('granted');
     const scene = openOffer();
     scene.timebar!.timeLeft = 3;
-    const keyboard = scene.input.keyboard;
+    const resets = scene.keyResets;
     reviveButton()!.mouseClick();
     expect(scene.timebar!.timeLeft).toBe(18);
     expect(MyLives.crntLives[1]).toBe(1);
@@ -239,7 +239,7 @@ describe('the revive offer', () => {
     scene.run(200);
     expect(scene.isGamePaused()).toBe(false);
     expect(scene._canPlayerPause).toBe(true);
-    expect(keyboard.resets).toBe(1);
+    expect(scene.keyResets - resets).toBe(1);
     expect(scene.restarts).toEqual([]);
   });
 

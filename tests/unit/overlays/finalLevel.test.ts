@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREDITS, FinalLevelGO } from '../../../src/game_scene/FinalLevel';
 import { MyLives } from '../../../src/game_scene/MyLives';
-import type { InertButton, InertOverlayKit } from '../../../src/game_scene/OverlayKit';
+import type { InertButton, InertOverlayKit } from '../../support/InertOverlayKit';
 import { EVENT_TYPE } from '../../../src/my_game_logic/MyEventManager';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';

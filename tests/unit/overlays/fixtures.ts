@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { GamePauseButton } from '../../../src/game_scene/GamePauseButton';
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { MyUpgradeSelect } from '../../../src/game_scene/MyUpgradeSelect';
-import { InertOverlayKit, OverlayKit } from '../../../src/game_scene/OverlayKit';
+import { InertOverlayKit, OverlayKit } from '../../support/InertOverlayKit';
 import { PauseMenu } from '../../../src/game_scene/PauseMenu';
 import { ShowControls } from '../../../src/game_scene/ShowControls';
 import { HeadlessBitmapText, HeadlessEmitter, HeadlessImage } from '../../../src/headless/HeadlessScene';

@@ -1,7 +1,7 @@
 // The pause button, the P and ESC keys and the pause menu on the headless play scene.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InertButton, InertOverlayKit, InertPanel, InertSoundButton } from '../../../src/game_scene/OverlayKit';
+import type { InertButton, InertOverlayKit, InertPanel, InertSoundButton } from '../../support/InertOverlayKit';
 import { RESUME_DELAY_MS } from '../../../src/game_scene/PauseMenu';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { MyGame } from '../../../src/my_game_logic/MyGame';

@@ -11,7 +11,7 @@ import {
   upgradeIconPlace,
   upgradeRowX,
 } from '../../../src/game_scene/MyUpgradeSelect';
-import type { InertButton, InertOverlayKit } from '../../../src/game_scene/OverlayKit';
+import type { InertButton, InertOverlayKit } from '../../support/InertOverlayKit';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyUpgrades } from '../../../src/progression/MyUpgrades';
