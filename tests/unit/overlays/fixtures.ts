@@ -1,91 +1,24 @@
-// The play scene on the headless scene with the real overlays: the pause button and menu, the
-// upgrade picker, the controls overlay and the final level's credits, drawing nothing and
-// using inert widgets that keep their state. Keys reach the scene's keyboard as key-down
-// events; the scene transition records its toggles.
+// The real play scene with its real overlays: the pause button and menu, the upgrade picker,
+// the controls overlay and the final level's credits, through the inert widget kit so that a
+// test reads back the widgets. Keys reach the scene's real keyboard; the scene transition
+// records its toggles and changes nothing.
 
+import type * as Phaser from 'phaser';
 import { vi } from 'vitest';
-import { GamePauseButton } from '../../../src/game_scene/GamePauseButton';
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
-import { MyUpgradeSelect } from '../../../src/game_scene/MyUpgradeSelect';
-import { InertOverlayKit, OverlayKit } from '../../support/InertOverlayKit';
-import { PauseMenu } from '../../../src/game_scene/PauseMenu';
-import { ShowControls } from '../../../src/game_scene/ShowControls';
-import { HeadlessBitmapText, HeadlessEmitter, HeadlessImage } from '../../../src/headless/HeadlessScene';
-import { Consts } from '../../../src/helpers/Consts';
 import { MyDeviceInfo } from '../../../src/helpers/MyDeviceInfo';
-import type { Ball } from '../../../src/my_balls/Ball';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { MyKeyboardNav } from '../../../src/ui/MyKeyboardNav';
-import { freshRun, TestPlayScene, type TestSceneOptions } from '../game/fixtures';
+import { InertOverlayKit, OverlayKit } from '../../support/InertOverlayKit';
+import { freshRun, type PlayHarness, startScene, type TestPlayScene, type TestSceneOptions } from '../game/fixtures';
 
 export const KEY_P = 80;
 export const KEY_ESC = 27;
 export const KEY_A = 65;
 
-export class OverlayPlayScene extends TestPlayScene {
-  /** The scene's keyboard: the pause keys and keyboard navigation listen here. */
-  input = { keyboard: new HeadlessEmitter() };
-  /** Transition toggles asked for: open or close, and the scene key. */
-  toggles: { open: boolean; key?: string }[] = [];
-
-  constructor() {
-    super();
-    // The framework's keyboard drops its listeners when the scene shuts down.
-    this.events.on('shutdown', () => this.input.keyboard.removeAllListeners());
-  }
-
-  override _createPauseUi(): void {
-    this.calls.push('pauseUi');
-    this.gamePauseButton = new GamePauseButton(this);
-    this.pauseMenu = new PauseMenu(this);
-  }
-
-  override _showUpgradePicker(callback: () => void): void {
-    this.calls.push('picker');
-    new MyUpgradeSelect(this, callback).showMenu();
-  }
-
-  override _createControlsOverlay(): void {
-    this.calls.push('controls');
-    this.showControlsOnStart = new ShowControls(this);
-  }
-
-  override _createTransition(hide: boolean): void {
-    this.calls.push(hide ? 'transition:hidden' : 'transition:open');
-    this.myTransition = {
-      transitionOpen: () => undefined,
-      clearSlides: () => undefined,
-      transitionToggle: (open: boolean, key?: string) => {
-        this.toggles.push({ open, key });
-      },
-    };
-  }
-
-  /** A key pressed on the scene's keyboard. */
-  pressKey(keyCode: number): void {
-    this.input.keyboard.emit('keydown', { keyCode });
-  }
-
-  get menu(): PauseMenu {
-    return this.pauseMenu as PauseMenu;
-  }
-
-  get pauseButton(): GamePauseButton {
-    return this.gamePauseButton as GamePauseButton;
-  }
-
-  /** Pops every ball (children included) until none is left. */
-  popAllBalls(): void {
-    for (let guard = 0; guard < 1000; guard++) {
-      const balls = Object.values(this.ballManager.activeBalls).flat() as Ball[];
-      if (balls.length === 0) return;
-      balls[0].popBall({ reason: Consts.POP_REASON.SHOT, player: this.players[1] });
-    }
-    throw new Error('balls never ran out');
-  }
-}
+export type OverlayPlayScene = TestPlayScene;
 
 export interface OverlaySetup {
   /** Levels unlocked in each mode before the level starts (0: a first play). */
@@ -114,15 +47,9 @@ export function freshOverlayRun(setup: OverlaySetup = {}): InertOverlayKit {
   return kit;
 }
 
-/** The scene, initialised and created for the game state's current level. */
-export function startOverlayScene(options: TestSceneOptions & { before?: (s: OverlayPlayScene) => void } = {}) {
-  const scene = new OverlayPlayScene();
-  scene.pickerAnswers = options.pickerAnswers ?? true;
-  scene.screenshotAnswers = options.screenshotAnswers ?? true;
-  options.before?.(scene);
-  scene.init(options.data);
-  scene.create();
-  return scene;
+/** The scene, started for the game state's current level, with the real picker and controls overlay. */
+export function startOverlayScene(options: Omit<TestSceneOptions, 'before'> & { before?: (h: PlayHarness) => void } = {}) {
+  return startScene({ realPicker: true, controls: 'real', transition: 'record', ...options });
 }
 
 /** A built-in level started in a new game of the mode and played until play runs. */
@@ -143,20 +70,21 @@ export function useFakeWindowTimers(): void {
 }
 
 /** The texts now on screen. */
-export function liveTexts(scene: OverlayPlayScene): HeadlessBitmapText[] {
-  return scene.displayList.list.filter(
-    (o): o is HeadlessBitmapText => o instanceof HeadlessBitmapText && !o.isDestroyed,
+export function liveTexts(scene: OverlayPlayScene): Phaser.GameObjects.BitmapText[] {
+  return scene.children.list.filter(
+    (o): o is Phaser.GameObjects.BitmapText => o.type === 'BitmapText' && o.active,
   );
 }
 
 /** The text objects showing this text. */
-export function textsReading(scene: OverlayPlayScene, text: string): HeadlessBitmapText[] {
+export function textsReading(scene: OverlayPlayScene, text: string): Phaser.GameObjects.BitmapText[] {
   return liveTexts(scene).filter((t) => t.text === text);
 }
 
 /** The live sprites and images of a frame. */
-export function framesOf(scene: OverlayPlayScene, frame: string): HeadlessImage[] {
-  return scene.displayList.list.filter(
-    (o): o is HeadlessImage => o instanceof HeadlessImage && !o.isDestroyed && o.frame.name === frame,
+export function framesOf(scene: OverlayPlayScene, frame: string): Phaser.GameObjects.Image[] {
+  return scene.children.list.filter(
+    (o): o is Phaser.GameObjects.Image =>
+      (o.type === 'Image' || o.type === 'Sprite') && o.active && (o as Phaser.GameObjects.Image).frame.name === frame,
   );
 }

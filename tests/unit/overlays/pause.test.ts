@@ -45,13 +45,12 @@ function pauseCalls(scene: OverlayPlayScene) {
 describe('pause button', () => {
   it('sits 0.65 of its size in from the top-right corner, faint while play runs and opaque while paused', () => {
     MyGame.newGame(SINGLE, 2);
-    const scene = startOverlayScene({
-      before: (s) => s.textures.setFrameSize('mySprites', 'ui/button_back_circle.png', 60, 60),
-    });
+    const scene = startOverlayScene();
+    const inset = 0.65 * scene.textures.getFrame('mySprites', 'ui/button_back_circle.png').realWidth;
     const { image_front } = scene.pauseButton.myButton;
     const image_back = scene.pauseButton.myButton.image_back as typeof image_front & { emit(event: string): void };
-    expect([image_back.x, image_back.y]).toEqual([700 - 39, 39]);
-    expect([image_front.x, image_front.y]).toEqual([700 - 39, 39]);
+    expect([image_back.x, image_back.y]).toEqual([700 - inset, inset]);
+    expect([image_front.x, image_front.y]).toEqual([700 - inset, inset]);
 
     scene.runUntil(() => !scene.isGamePaused());
     // Play allows pausing: the button is enabled and fades to faint after 750 ms, in 350 ms.

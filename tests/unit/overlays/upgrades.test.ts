@@ -21,6 +21,7 @@ import { freshOverlayRun, type OverlayPlayScene, startOverlayScene, textsReading
 
 const { SINGLE, PACK } = MyGame.MODES;
 /** The art's frame width; icons are drawn at 26 pixels wide at scale 1. */
+/** The upgrade icons' width in the second-set atlas. */
 const ICON = 60;
 const UNIT = 26 / ICON;
 const [SLOW, PHASE, LAST_BREATH] = MyUpgrades.ITEMS;
@@ -32,11 +33,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A built-in level of a new single-player game, set up up to the picker (the ad part answers at once). */
 function levelWithPicker(level = 3): OverlayPlayScene {
   MyGame.newGame(SINGLE, level);
-  return startOverlayScene({
-    before: (s) => {
-      for (const item of MyUpgrades.ITEMS) s.textures.setFrameSize('lazySk', item.icon, ICON, ICON);
-    },
-  });
+  return startOverlayScene();
 }
 
 const pickerButtons = () => kit.buttons.filter((b) => b.btnGroup === PICKER_GROUP) as InertButton[];
