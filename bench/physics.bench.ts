@@ -8,8 +8,8 @@
 
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord } from '../src/game_scene/LevelRecord';
-import { HeadlessLevelRunner } from '../src/headless/HeadlessLevelRunner';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
+import { LevelPlay } from '../tests/support/levelPlay';
 import { FRAME_MS, gc, randomBalls, timeFrames } from './benchKit';
 
 const COUNTS = [50, 250, 1000];
@@ -43,9 +43,12 @@ function benchLevel(balls: number): LevelRecord {
   };
 }
 
-/** A level running in steady state (no pops: nothing shoots), driven one engine pass at a time. */
+/**
+ * A level of the real play scene in a headless game running in steady state (no pops: nothing
+ * shoots), its engine then driven one pass at a time. One game lives at a time.
+ */
 function steadyRunner(balls: number) {
-  const runner = new HeadlessLevelRunner(benchLevel(balls), { seed: 1, frames: FRAME_MS });
+  const runner = LevelPlay.start(benchLevel(balls), { seed: 1, frameMs: FRAME_MS });
   runner.step(600); // ten seconds of play: every ball has landed and bounces
   let time = runner.time;
   const engine = runner.engine;
@@ -106,7 +109,15 @@ afterAll(() => {
 
 for (const balls of COUNTS) {
   describe(`${balls} balls`, () => {
-    const run = steadyRunner(balls);
-    bench(`one 16.7 ms frame of physics, ${balls} balls`, () => run.frame(), { time: 1000, warmupTime: 200 });
+    // Made when its bench starts: booting a game ends the one before.
+    let run: ReturnType<typeof steadyRunner> | null = null;
+    bench(
+      `one 16.7 ms frame of physics, ${balls} balls`,
+      () => {
+        run ??= steadyRunner(balls);
+        run.frame();
+      },
+      { time: 1000, warmupTime: 200 },
+    );
   });
 }

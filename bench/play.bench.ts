@@ -6,15 +6,17 @@
 // the left half and the items drop there, so that nothing empties the level and the run
 // stays in a steady state. Every shot is still tested against every ball in every step.
 //
-// `npm run bench` runs this file: the table printed first gives the time per whole frame
-// (physics steps and every object's update) measured over a long run and the heap growth
-// per frame; vitest then reports its own timing of one frame.
+// The level runs on the real play scene in a headless game, so a frame is a whole frame of
+// the framework: its scene systems, tweens and timers, the physics steps and every object's
+// update. `npm run bench` runs this file: the table printed first gives the time per frame
+// measured over a long run and the heap growth per frame; vitest then reports its own timing
+// of one frame.
 
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
-import { HeadlessPlayRunner } from '../src/headless/HeadlessPlayRunner';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 import { Item } from '../src/my_items/Item';
+import { LevelPlay } from '../tests/support/levelPlay';
 import { FRAME_MS, gc, randomBalls, timeFrames } from './benchKit';
 
 const COUNTS = [50, 250];
@@ -47,6 +49,7 @@ const WALLS: WallRecord[] = [
 function playLevel(balls: number): LevelRecord {
   return {
     time1: 1000,
+    time2: 1000,
     items: new Array(12).fill(false),
     item_prob: 0,
     ballInfo: {},
@@ -59,13 +62,12 @@ function playLevel(balls: number): LevelRecord {
   };
 }
 
-/** A level in play, driven one whole frame at a time. */
+/** A level in play, driven one whole frame at a time. One game lives at a time. */
 function playingRunner(balls: number) {
-  const runner = new HeadlessPlayRunner(playLevel(balls), { seed: 1, frames: FRAME_MS, twoPlayers: true });
-  const [p1, p2] = [runner.player(1)!, runner.player(2)!];
-  p2.shotManager.switchWeapon('laser');
-  p1.fireHeld = true;
-  p2.fireHeld = true;
+  const runner = LevelPlay.start(playLevel(balls), { seed: 1, frameMs: FRAME_MS, mode: 'twop' });
+  runner.player(2)!.shotManager.switchWeapon('laser');
+  runner.hold(1, 'fire', true);
+  runner.hold(2, 'fire', true);
   const rnd = makeSeededSource(7);
   let frames = 0;
   const frame = (): void => {
@@ -127,7 +129,15 @@ afterAll(() => {
 
 for (const balls of COUNTS) {
   describe(`play, ${balls} balls`, () => {
-    const { frame } = playingRunner(balls);
-    bench(`one 16.7 ms frame in play, ${balls} balls`, () => frame(), { time: 1000, warmupTime: 200 });
+    // Made when its bench starts: booting a game ends the one before.
+    let frame: (() => void) | null = null;
+    bench(
+      `one 16.7 ms frame in play, ${balls} balls`,
+      () => {
+        frame ??= playingRunner(balls).frame;
+        frame();
+      },
+      { time: 1000, warmupTime: 200 },
+    );
   });
 }

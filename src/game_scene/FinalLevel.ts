@@ -22,7 +22,7 @@ import { LevelMessage } from './LevelMessage';
 import { MyLives } from './MyLives';
 import { type KitButton, type KitPanel, OverlayKit } from './OverlayKit';
 
-/** The play scene as the final level uses it. Parts a headless set-up may lack are optional. */
+/** The play scene as the final level uses it. */
 export interface FinalLevelScene extends Phaser.Scene {
   ballManager: { _allBubblesArePopped(): unknown };
   myEventManager: MyEventManager;

@@ -4,7 +4,6 @@
 // stop button in place of the level number.
 
 import type { DisplayObject } from '../helpers/DisplayObject';
-import type * as Phaser from 'phaser';
 import type { GameScene } from './GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';

@@ -10,7 +10,7 @@ import { MyDepth } from '../helpers/MyDepth';
 import { MySndBtn } from '../my_sounds/MySndBtn';
 import { GamePopup } from '../ui/GamePopup';
 import type { GamePopupMsg } from '../ui/GamePopupMessages';
-import { MyKeyboardNav, type NavButton, type NavScene } from '../ui/MyKeyboardNav';
+import type { NavButton, NavScene } from '../ui/MyKeyboardNav';
 import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { type ButtonCfg, MyUIButton } from '../ui/MyUIButton';
 

@@ -2,8 +2,7 @@
 // runs out in 4.4 s. Watching the ad to the end brings the players back into the level;
 // closing it early, a failed ad or letting the bar run out counts as refusing.
 //
-// The button comes from the overlays' widget kit (the UI kit in the game, an inert stand-in
-// in Node), so the offer's rules run without the framework.
+// The button comes from the overlays' widget kit (`OverlayKit`).
 
 import type { DisplayObject } from '../helpers/DisplayObject';
 import type * as Phaser from 'phaser';

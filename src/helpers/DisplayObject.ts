@@ -3,7 +3,6 @@
 
 import type * as Phaser from 'phaser';
 
-
 /** A drawn object of any kind with a position, an origin, an alpha, a depth and a visibility. */
 export type DisplayObject = Phaser.GameObjects.GameObject &
   Phaser.GameObjects.Components.Transform &

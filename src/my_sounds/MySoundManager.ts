@@ -3,8 +3,7 @@
 // Every sound comes from one table, SND: a tag (the framework's audio key), a number of voices
 // (how many copies may sound at once) and a file stem. The web target plays framework sounds that
 // the second asset set loaded; the native app makes one native media player per voice on first use.
-// This module never imports the framework: game logic running in Node calls playSound on a scene
-// without a sound system and simply gets no sound back.
+// A scene without a sound system (a game without audio) simply gets no sound back.
 
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
@@ -51,8 +50,8 @@ export type NativeSound = NativeMediaLike & { _myPlaying: boolean };
 export type NativeMediaFactory = (src: string, onEnd: () => void, onError: (error: unknown) => void) => NativeMediaLike;
 
 /**
- * What playSound needs of a scene. Every member is optional: a headless scene has none of
- * them, and then nothing sounds.
+ * What playSound needs of a scene. Every member is optional: a scene without a sound system
+ * (a game without audio) plays nothing.
  */
 export interface SoundScene {
   sys?: unknown;
@@ -185,7 +184,7 @@ export class MySoundManager {
 
   _playWeb(entry: SndEntry, options?: PlayOptions): WebSoundLike | null {
     const sound = this.myScene.sound;
-    // No sound system (headless) or audio not yet unlocked by a user gesture: nothing sounds.
+    // No sound system (a game without audio) or audio not yet unlocked by a user gesture: nothing sounds.
     if (!sound || sound.locked) return null;
     this._attachSound(entry);
     for (let voice = 1; voice <= entry.num; voice++) {

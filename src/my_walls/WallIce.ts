@@ -2,7 +2,6 @@
 // meet it like a normal wall, and it ignores events.
 
 import type { GameScene } from '../game_scene/GameScene';
-import type { Player } from '../player/Player';
 import { GameConfig } from '../build/platforms/GameConfig';
 import type { WallRecord } from '../game_scene/LevelRecord';
 import { makeWallTiles, WALL_TYPE, Wall } from './Wall';

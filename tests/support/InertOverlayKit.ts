@@ -217,4 +217,3 @@ export class InertOverlayKit implements OverlayKitImpl {
     callback();
   }
 }
-

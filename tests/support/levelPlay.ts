@@ -379,10 +379,18 @@ export interface PlayLevelOptions {
 }
 
 /** The bot plays the level (both players in two-player mode) until it is won, a life is lost, or time is up. */
-export function playLevel(source: LevelSource, mode: PlayMode, seed: number, options: PlayLevelOptions = {}): PlayResult {
+export function playLevel(
+  source: LevelSource,
+  mode: PlayMode,
+  seed: number,
+  options: PlayLevelOptions = {},
+): PlayResult {
   const play = LevelPlay.start(source, { mode, seed, frameMs: options.frameMs });
   try {
-    return play.run({ controller: Bot.controller(play, mode === 'twop' ? [1, 2] : [1], options.bot), maxMs: options.maxMs });
+    return play.run({
+      controller: Bot.controller(play, mode === 'twop' ? [1, 2] : [1], options.bot),
+      maxMs: options.maxMs,
+    });
   } finally {
     play.destroy();
   }

@@ -2,8 +2,8 @@
 //
 // Controllers never touch the framework's input plugin themselves: they ask an input
 // source. `SceneInputSource` is the thin binding to a framework scene (its keyboard, mouse
-// and pointer events, invisible zones, the game's event channel); Node tests and the
-// headless game hand the scene a `FakeInputSource` instead. One source serves every
+// and pointer events, invisible zones, the game's event channel); tests of the touch and
+// mouse controllers hand the scene a source of their own instead. One source serves every
 // controller of a scene, and it drops every listener it added when the scene shuts down,
 // so restarts never pile listeners up.
 

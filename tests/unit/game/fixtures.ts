@@ -308,4 +308,3 @@ export function levelRecord(over: Partial<LevelRecord> = {}): LevelRecord {
 export function pack(levels: LevelRecord[], over: Record<string, unknown> = {}): Record<string, unknown> {
   return { packName: 'Test pack', is2P: false, levels, ...over };
 }
-

@@ -101,7 +101,7 @@ describe('GameScene set-up and start chain', () => {
 
   it('shows the level picture, picture 1 when it is missing, and a pack record’s own picture', () => {
     MyGame.newGame(SINGLE, 8);
-    let scene = startScene();
+    const scene = startScene();
     expect((scene.backImage as unknown as { texture: { key: string } }).texture.key).toBe('back_lvl_8');
     expect(scene.backImage?.depth).toBeGreaterThanOrEqual(3000);
 

@@ -148,9 +148,9 @@ describe('upgrades', () => {
     }
     expect(runner.itemManager.allModifiers).toEqual({});
     expect(MyGameObject._allGameObjects.length).toBe(objects);
-    expect([runner.engine._timeScale, runner.timebar._timebarTimeScale, runner.player()!.mySprite!.alpha]).toEqual(
-      [1, 1, 1],
-    );
+    expect([runner.engine._timeScale, runner.timebar._timebarTimeScale, runner.player()!.mySprite!.alpha]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('an unknown kind starts nothing', () => {

@@ -48,7 +48,9 @@ export function freshOverlayRun(setup: OverlaySetup = {}): InertOverlayKit {
 }
 
 /** The scene, started for the game state's current level, with the real picker and controls overlay. */
-export function startOverlayScene(options: Omit<TestSceneOptions, 'before'> & { before?: (h: PlayHarness) => void } = {}) {
+export function startOverlayScene(
+  options: Omit<TestSceneOptions, 'before'> & { before?: (h: PlayHarness) => void } = {},
+) {
   return startScene({ realPicker: true, controls: 'real', transition: 'record', ...options });
 }
 
@@ -71,9 +73,7 @@ export function useFakeWindowTimers(): void {
 
 /** The texts now on screen. */
 export function liveTexts(scene: OverlayPlayScene): Phaser.GameObjects.BitmapText[] {
-  return scene.children.list.filter(
-    (o): o is Phaser.GameObjects.BitmapText => o.type === 'BitmapText' && o.active,
-  );
+  return scene.children.list.filter((o): o is Phaser.GameObjects.BitmapText => o.type === 'BitmapText' && o.active);
 }
 
 /** The text objects showing this text. */

@@ -39,7 +39,7 @@ function withTwoPlayers(x2: number): LevelPlay {
 
 /** Fires once (one frame with fire held). */
 function press(runner: LevelPlay): void {
-  const player = runner.player()!;
+  const _player = runner.player()!;
   holdFire(runner, true);
   runner.step(1);
   holdFire(runner, false);
@@ -248,7 +248,7 @@ describe('shot manager', () => {
   });
 
   it('holding fire with the harpoon fires again once the last one has ended and 110 ms have passed', () => {
-    const { runner, manager, player } = withPlayer({ walls: [wallRec('normal', 100, 318, 60, 8)] });
+    const { runner, manager } = withPlayer({ walls: [wallRec('normal', 100, 318, 60, 8)] });
     const fired: number[] = [];
     const add = manager.addActiveShot.bind(manager);
     vi.spyOn(manager, 'addActiveShot').mockImplementation(() => {
@@ -361,7 +361,9 @@ describe('remote mine', () => {
     holdFire(runner, true);
     runMs(runner, 400);
     holdFire(runner, false);
-    expect(tweens.mock.calls.filter((c) => (c[0] as { targets?: unknown }).targets === mineCase.mySprite)).toHaveLength(1);
+    expect(tweens.mock.calls.filter((c) => (c[0] as { targets?: unknown }).targets === mineCase.mySprite)).toHaveLength(
+      1,
+    );
     expect(mineCase.mineCanShoot()).toBe(false);
     manager.switchWeapon('mine');
     press(runner);
