@@ -2,7 +2,6 @@
 // ones dimmed and dead, the level to go on with pulsing and focused, and, with the score server's
 // daemon information, the average markers, the mode's rank panels and a legend.
 
-import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { LevelFetch } from '../my_game_logic/LevelFetch';
@@ -10,11 +9,7 @@ import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyOnlineScore } from '../online/MyOnlineScore';
-import { MyBackground } from '../ui/MyBackground';
-import { MyMenuTexts } from '../ui/MyMenuTexts';
 import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
-import { MyTransition } from '../ui/MyTransition';
-import { MyUIButton } from '../ui/MyUIButton';
 import { MyNews } from './MyNews';
 import { averageMarker, countTableLevels, isLevelLocked, levelSelectCells, levelSelectFocus } from './LevelGrid';
 import {
@@ -26,6 +21,7 @@ import {
   pulseButton,
 } from './LevelGridButtons';
 import { drawTorches } from './MainMenu';
+import { LevelGridScene } from './LevelGridScene';
 import { callIfPresent } from './MenuServices';
 
 const LEGEND = [
@@ -40,23 +36,15 @@ function recordNumber(map: Record<string, unknown> | undefined, key: string): nu
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-export class LevelSelect extends Phaser.Scene {
-  myTransition!: MyTransition;
-  levelButtons: MyUIButton[] = [];
-  backButton: MyUIButton | null = null;
+export class LevelSelect extends LevelGridScene {
   /** The level that pulses and holds the focus, or none. */
   focusedLevel: number | null = null;
-  _leaving = false;
-
   constructor() {
     super({ key: 'LevelSelect' });
   }
 
   create(): void {
-    this._leaving = false;
-    this.levelButtons = [];
-    this.myTransition = new MyTransition(this).transitionOpen();
-    new MyBackground(this);
+    this._openGrid();
     if (this.textures.exists('main_menu_floor')) this.add.image(350, 444, 'main_menu_floor').setScale(1.3, 1.2);
     new MyNinePatch(this, 490, 240, 306, 297, 'ui/main_menu_back.png', allMargins(50));
 
@@ -87,19 +75,7 @@ export class LevelSelect extends Phaser.Scene {
     if (LazyloadState.isLazyLoaded) drawTorches(this, 123, 123);
 
     new MyNinePatch(this, 100, 400, 130, 77, 'ui/main_menu_back.png', allMargins(30));
-    this.backButton = new MyUIButton(
-      this,
-      100,
-      400,
-      100,
-      47,
-      { text: MyMenuTexts.SETTINGS_BACK, size: 32, fixY: 6 },
-      () => this._leave('MainMenu'),
-      null,
-      null,
-      true,
-      this.focusedLevel === null,
-    );
+    this._addBack(100, 400, 'MainMenu', this.focusedLevel === null);
 
     callIfPresent(MyNews, 'showNews', this);
     this.renderOnlineScore(35);
@@ -135,13 +111,5 @@ export class LevelSelect extends Phaser.Scene {
     if (this._leaving) return;
     MyGame.newGame(MyGame.currentMode, level);
     this._leave('GameScene');
-  }
-
-  private _leave(key: string): void {
-    if (this._leaving) return;
-    this._leaving = true;
-    for (const b of this.levelButtons) b.buttonIsActive = false;
-    if (this.backButton) this.backButton.buttonIsActive = false;
-    this.myTransition.transitionToggle(false, key);
   }
 }

@@ -2,38 +2,26 @@
 // pulsing and focused, and average markers for a built-in pack while the score server's daemon
 // information is there.
 
-import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyOnlineScore } from '../online/MyOnlineScore';
-import { MyBackground } from '../ui/MyBackground';
-import { MyMenuTexts } from '../ui/MyMenuTexts';
-import { MyTransition } from '../ui/MyTransition';
-import { MyUIButton } from '../ui/MyUIButton';
 import { averageMarker, moreLevelSelectCells } from './LevelGrid';
 import { addAverageMarker, daemonAverages, levelButton, pulseButton } from './LevelGridButtons';
+import { LevelGridScene } from './LevelGridScene';
 import { getCurrentPackInfo } from './PackProgress';
 
-export class MoreLevelSelect extends Phaser.Scene {
-  myTransition!: MyTransition;
-  levelButtons: MyUIButton[] = [];
-  backButton: MyUIButton | null = null;
+export class MoreLevelSelect extends LevelGridScene {
   /** The pack's `maxLevel` when its button is on the grid, else none. */
   pulsingLevel: number | null = null;
-  _leaving = false;
-
   constructor() {
     super({ key: 'MoreLevelSelect' });
   }
 
   create(): void {
-    this._leaving = false;
-    this.levelButtons = [];
     this.pulsingLevel = null;
-    this.myTransition = new MyTransition(this).transitionOpen();
-    new MyBackground(this);
+    this._openGrid();
 
     const pack = MyGame.customPack;
     const levels = pack && Array.isArray(pack.levels) ? pack.levels.length : 0;
@@ -56,19 +44,7 @@ export class MoreLevelSelect extends Phaser.Scene {
       else if (averages !== undefined) addAverageMarker(this, b, averageMarker(averages, modeID, bests, cell.level));
     }
 
-    this.backButton = new MyUIButton(
-      this,
-      58,
-      34,
-      100,
-      47,
-      { text: MyMenuTexts.SETTINGS_BACK, size: 32, fixY: 6 },
-      () => this._leave('MoreLevels'),
-      null,
-      null,
-      true,
-      cells.length === 0,
-    );
+    this._addBack(58, 34, 'MoreLevels', cells.length === 0);
     const name = typeof pack?.packName === 'string' ? pack.packName : '';
     this.add.bitmapText(350, 50, GameConfig.fontNames.MENU, name, 40).setOrigin(0.5);
   }
@@ -77,13 +53,5 @@ export class MoreLevelSelect extends Phaser.Scene {
     if (this._leaving) return;
     MyGame.newGame(MyGame.MODES.PACK, level, MyGame.customPack);
     this._leave('GameScene');
-  }
-
-  private _leave(key: string): void {
-    if (this._leaving) return;
-    this._leaving = true;
-    for (const b of this.levelButtons) b.buttonIsActive = false;
-    if (this.backButton) this.backButton.buttonIsActive = false;
-    this.myTransition.transitionToggle(false, key);
   }
 }
