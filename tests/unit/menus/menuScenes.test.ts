@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyBuildTargets } from '../../../src/game_channels/MyBuildTargets';
 import { Consts } from '../../../src/helpers/Consts';
 import { MyDebug } from '../../../src/helpers/MyDebug';
+import { MyDeviceInfo } from '../../../src/helpers/MyDeviceInfo';
+import { KV1_Help } from '../../../src/menus/KV1_Help';
 import { KV1_Settings } from '../../../src/menus/KV1_Settings';
 import { LevelSelect } from '../../../src/menus/LevelSelect';
 import { MainMenu } from '../../../src/menus/MainMenu';
@@ -51,6 +53,7 @@ beforeEach(() => {
   MyKeyboardNav._destroyScene();
 });
 afterEach(() => {
+  MyDeviceInfo.isMobile = false;
   LazyloadState._resetForTests();
   MyOnlineScore.crntDaemonInfo = null;
   MyStorageUtils.useDefaultStorage();
@@ -116,6 +119,65 @@ describe('main menu', () => {
     expect(hg.game.scene.isActive('GameScene')).toBe(true);
     expect(hg.game.scene.isActive('KV1_Settings') || hg.game.scene.isActive('KV1_Help')).toBe(false);
     expect(MyGame.currentLevel).toBe(1);
+  });
+
+  it('CREATE! on a phone shows the computer-only message each time and stays', async () => {
+    settings({ maxLevelUnlocked: { single: 3, twop: 0 } });
+    MyDeviceInfo.isMobile = true;
+    const hg = await boot(MainMenu, 'MainMenu');
+    hg.run(TRANSITION_MS);
+    const menu = hg.scene<MainMenu>('MainMenu');
+    const message = () =>
+      menu.children.list.filter(
+        (o) =>
+          o instanceof Phaser.GameObjects.Container &&
+          o.list.some((c) => (c as { text?: string }).text === 'Level editor can be used on your computer.'),
+      ).length;
+    menu.editorBtn?.actionClick();
+    menu.editorBtn?.actionClick();
+    expect(message()).toBe(2);
+    expect(menu.editorBtn?.buttonIsActive).toBe(true);
+    expect(menu.editorBtn?.myText?.alpha).toBe(0.4);
+    hg.run(TRANSITION_MS);
+    expect(hg.game.scene.isActive('MainMenu')).toBe(true);
+  });
+});
+
+/** Icons and texts a scene shows. */
+function shown(scene: Phaser.Scene): string[] {
+  return scene.children.list.flatMap((o) => {
+    const t = (o as { text?: unknown }).text;
+    if (typeof t === 'string') return [t];
+    const f = (o as { frame?: { name?: unknown } }).frame?.name;
+    return typeof f === 'string' && f.startsWith('ui/') ? [f] : [];
+  });
+}
+
+describe('settings and help without a computer or the second set', () => {
+  it('on a phone the settings show only sound, the bonus name, the community button and BACK', async () => {
+    settings({});
+    MyDeviceInfo.isMobile = true;
+    const hg = await boot(KV1_Settings, 'KV1_Settings');
+    lazySet(hg, true);
+    hg.game.scene.start('KV1_Settings');
+    hg.step();
+    const scene = hg.scene<KV1_Settings>('KV1_Settings');
+    const seen = shown(scene);
+    for (const present of ['Sound Effects:', 'Show BONUS name:', 'OFF', 'BACK', 'ui/my_discord.png']) {
+      expect(seen).toContain(present);
+    }
+    for (const absent of ['PLAYER 1', 'PLAYER 2', 'Press new key...', 'ui/btn/keyboard_on.png']) {
+      expect(seen).not.toContain(absent);
+    }
+    expect(scene.keyButtons).toEqual({});
+  });
+
+  it('help before the second set: the list, PRIVACY POLICY and BACK, no community button', async () => {
+    settings({});
+    const hg = await boot(KV1_Help, 'KV1_Help');
+    const seen = shown(hg.scene('KV1_Help'));
+    expect(seen).toEqual(expect.arrayContaining(['- BONUS DROPS -', 'remote mine weapon', 'PRIVACY POLICY', 'BACK']));
+    expect(seen).not.toContain('ui/my_discord.png');
   });
 });
 
