@@ -8,6 +8,9 @@
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyGame } from '../my_game_logic/MyGame';
+import { MyXpProgress } from '../progression/MyXpProgress';
+import { settingsList } from '../progression/ProgressionRecord';
+import { MyStorageUtils } from './MyStorageUtils';
 
 export interface AnalyticsKeyPair {
   key: string;
@@ -52,6 +55,24 @@ export class MyAnalytics {
 
   static readonly EVENT = { PROGRESSION: { START: 'Start', FAIL: 'Fail', COMPLETE: 'Complete' } } as const;
 
+  /** Menu features whose first use is reported, once per installation. */
+  static readonly CLICK_TYPE = {
+    DISCORD: 'discord',
+    HELP: 'help',
+    SETTINGS: 'settings',
+    EDITOR: 'editor',
+    EDITOR_PLAY: 'editor_play',
+    UPGRADES: 'upgrades',
+    MYSKINS: 'myskins',
+    TASKS: 'tasks',
+    SCORES: 'scores',
+    MORE_LVLS: 'more_lvls',
+    PACK_LOADED: 'pack_loaded',
+    SHARE_ALL: 'share_all',
+    SHARE_RANK: 'share_rank',
+    SHARE_LEVEL: 'share_level',
+  } as const;
+
   /** Only the portal and the native app report analytics. */
   static _isAvailablePlatform(): boolean {
     return MyBuildTargets.isZabo || MyBuildTargets.isNativeApp;
@@ -85,6 +106,10 @@ export class MyAnalytics {
     const pair = set.kv1;
     const kit = MyAnalytics._kit();
     if (!kit || !pair) return;
+    if (MyDebug.debugLog && MyDebug.logAnalytics) {
+      MyDebug.log('Keys:', set);
+      kit('setEnabledInfoLog', true);
+    }
     kit('initialize', pair.key, pair.secret);
   }
 
@@ -123,5 +148,27 @@ export class MyAnalytics {
     if (pack === null) return;
     const id = ['FAIL', pack, `mode_${MyGame.currentMode}`, `lvl_${MyGame.currentLevel}`, reason].join(':');
     MyAnalytics._kit()?.('addDesignEvent', id);
+  }
+
+  /** The design event of a task completed for the first time. */
+  static LogTaskCompleted(task: { uid: string }): void {
+    if (!MyAnalytics._isAvailablePlatform()) return;
+    MyAnalytics._kit()?.('addDesignEvent', ['TASK', `Rank_${MyXpProgress.CurrentLevel}`, task.uid].join(':'));
+  }
+
+  /** The design event of a new rank (the rank reached). */
+  static LogRankUpgrade(): void {
+    if (!MyAnalytics._isAvailablePlatform()) return;
+    MyAnalytics._kit()?.('addDesignEvent', ['RANK', `Rank_${MyXpProgress.CurrentLevel}`].join(':'));
+  }
+
+  /** The first use of a menu feature: remembered in the record (saved) and reported; later uses send nothing. */
+  static LogClick(id: string): void {
+    if (!MyAnalytics._isAvailablePlatform()) return;
+    const logged = settingsList('loggedClicks');
+    if (logged.includes(id)) return;
+    logged.push(id);
+    MyStorageUtils.saveUserSettings();
+    MyAnalytics._kit()?.('addDesignEvent', ['CLICK', id].join(':'));
   }
 }
