@@ -25,12 +25,18 @@ export const ANALYTICS_KIT_URL = './assets/libs/analytics-kit.js';
 export const ANALYTICS_KIT_DEBUG_URL = './assets/libs/analytics-kit.debug.js';
 export const ANALYTICS_KIT_GLOBAL = 'analyticsKit';
 
-/** A key pair from the build's settings (`VITE_<NAME>_KEY`, `VITE_<NAME>_SECRET`), else the local kit's. */
+/**
+ * A key pair from the build's settings (`VITE_<NAME>_KEY`, `VITE_<NAME>_SECRET`). Without them the
+ * pair is made from the name, in the kit's forms (32 and 40 hexadecimal digits), so that the
+ * local kit still tells the four sets apart.
+ */
 function pairFromBuild(name: string): AnalyticsKeyPair {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+  const hex = Array.from(name, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
+  const fill = (n: number) => hex.repeat(Math.ceil(n / hex.length)).slice(0, n);
   return {
-    key: env[`VITE_${name}_KEY`] ?? '0'.repeat(32),
-    secret: env[`VITE_${name}_SECRET`] ?? '0'.repeat(40),
+    key: env[`VITE_${name}_KEY`] ?? fill(32),
+    secret: env[`VITE_${name}_SECRET`] ?? fill(40),
   };
 }
 

@@ -6,6 +6,7 @@
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyRandom } from '../helpers/MyRandom';
+import { repairProgressionFields } from '../progression/progressionFieldRepair';
 import type { GameSettings } from './GameSettings';
 import { GameSettings_KV1 } from './GameSettings_KV1';
 
@@ -199,6 +200,7 @@ export class MyStorageUtils {
         live[key] = [];
       }
     }
+    repairProgressionFields(live);
     MyStorageUtils.saveUserSettings();
   }
 

@@ -89,8 +89,20 @@ export class MyTaskNotifications {
     container.add(bar);
 
     const key = GameConfig.lazySpriteKey;
-    const icon = new MySprite(scene, 20, y + BANNER.height / 2, key, 'retention/checkmark.png') as unknown as Phaser.GameObjects.Sprite;
-    const text = scene.add.bitmapText(10, y + 9, GameConfig.fontNames.MENU, bannerText(task.taskDescr), BANNER.textSize);
+    const icon = new MySprite(
+      scene,
+      20,
+      y + BANNER.height / 2,
+      key,
+      'retention/checkmark.png',
+    ) as unknown as Phaser.GameObjects.Sprite;
+    const text = scene.add.bitmapText(
+      10,
+      y + 9,
+      GameConfig.fontNames.MENU,
+      bannerText(task.taskDescr),
+      BANNER.textSize,
+    );
     if (scene.textures.exists(key)) {
       text.x += icon.displayWidth;
       container.add(icon);

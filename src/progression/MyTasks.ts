@@ -9,13 +9,14 @@ import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MyGame } from '../my_game_logic/MyGame';
+import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyTaskNotifications } from './MyTaskNotifications';
 import { compareRule, type MyTaskRuleBase, MyTaskRules } from './MyTaskRules';
 import { MyUpgrades } from './MyUpgrades';
-import { pinnedTaskUid, settingsList, settingsTexts, tasksStats } from './ProgressionRecord';
-import { RANK_NAMES, rankForXp } from './Ranks';
+import { pinnedTaskUid, settingsList, settingsTexts, storedTimeMs, tasksStats } from './ProgressionRecord';
+import { isFullXpFor, RANK_NAMES, rankForXp } from './Ranks';
 
 /** A task as read from the task list, with the pieces of its rule. */
 export interface Task {
@@ -235,7 +236,9 @@ export class MyTasks {
     if (!MyBuildTargets.isNativeApp && !MyDeviceInfo.isMobile) return;
     MyDebug.log(TAG, 'Fixing task CMPLT_EDITOR_LVL');
     for (const rank of tasks) {
-      const i = rank.findIndex((t) => typeof t.taskRule === 'string' && t.taskRule.includes(TASK_TYPE.CMPLT_EDITOR_LVL));
+      const i = rank.findIndex(
+        (t) => typeof t.taskRule === 'string' && t.taskRule.includes(TASK_TYPE.CMPLT_EDITOR_LVL),
+      );
       if (i >= 0) {
         rank.splice(i, 1);
         MyDebug.log(TAG, 'Fixed task! CMPLT_EDITOR_LVL');
@@ -298,8 +301,40 @@ export class MyTasks {
     MyStorageUtils.saveUserSettings();
   }
 
+  /**
+   * Collects a completed task's reward (the tasks scene's COLLECT) and saves. When it was the
+   * last reward of the rank, the rank-up is booked here and not by the popup that shows it: the
+   * new rank's tasks get fresh counters, the rank event goes out, and at full experience the
+   * time of reaching it is kept. Gives true for such a rank-up; false when nothing was collected
+   * (a task not completed or already collected) or the rank goes on.
+   */
+  static collectReward(task: Task): boolean {
+    const completed = settingsTexts('tasksCompleted');
+    const collected = settingsList('tasksCollected');
+    if (!completed.includes(task.uid) || collected.includes(task.uid)) return false;
+    const gs = MyStorageUtils.gameSettings as unknown as Record<string, unknown>;
+    if (pinnedTaskUid() === task.uid) gs.taskPinned = null;
+    const rank = MyTasks.currentRank;
+    collected.push(task.uid);
+    const rankDone = MyTasks.Experience === MyTasks.LEVEL_POINTS[rank];
+    if (rankDone) {
+      if (isFullXpFor(MyTasks.Experience, MyTasks.LEVEL_POINTS) && storedTimeMs('taskCompleteDateLast') === null) {
+        gs.taskCompleteDateLast = Date.now();
+      }
+      MyTasks.resetLevelTasksData();
+      MyAnalytics.LogRankUpgrade();
+    }
+    MyStorageUtils.saveUserSettings();
+    return rankDone;
+  }
+
   /** The activity filter: fragments match, and the game state lets the task count. */
-  static _isTaskActive(gameScene: SceneArg, task: Task, fragment1: Fragment = null, fragment2: Fragment = null): boolean {
+  static _isTaskActive(
+    gameScene: SceneArg,
+    task: Task,
+    fragment1: Fragment = null,
+    fragment2: Fragment = null,
+  ): boolean {
     if (!sameFragment(fragment1, task.ruleFragment1) || !sameFragment(fragment2, task.ruleFragment2)) return false;
     const pack = MyGame.customPack;
     const packTask = task.taskType === TASK_TYPE.COMPLETE_PACK_LVLS && !!pack && task.ruleFragment1 === pack.packName;
@@ -417,7 +452,8 @@ export class MyTasks {
     const i = list ? list.indexOf(task) : -1;
     if (i >= 0) list.splice(i, 1);
     const gs = MyStorageUtils.gameSettings as unknown as Record<string, unknown>;
-    if (gs.taskCompleteDateFirst === null || gs.taskCompleteDateFirst === undefined) gs.taskCompleteDateFirst = Date.now();
+    if (gs.taskCompleteDateFirst === null || gs.taskCompleteDateFirst === undefined)
+      gs.taskCompleteDateFirst = Date.now();
     MyTaskNotifications.showFinished(task);
   }
 
