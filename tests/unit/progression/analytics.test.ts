@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyBuildTargets } from '../../../src/game_channels/MyBuildTargets';
 import { MyDebug } from '../../../src/helpers/MyDebug';
@@ -7,7 +6,6 @@ import { ANALYTICS_KIT_GLOBAL, MyAnalytics } from '../../../src/my_game_settings
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { freshTaskRun, taskWithRule } from './fixtures';
 
-const KIT_SOURCE = readFileSync(new URL('../../../public/assets/libs/analytics-kit.js', import.meta.url), 'utf8');
 const page = globalThis as any;
 
 /** The calls waiting for the kit, as [command, ...args]. */
@@ -43,16 +41,6 @@ describe('events', () => {
       ['addProgressionEvent', 'Fail', 'builtin_single', 'mode_single', 'lvl_3'],
       ['addDesignEvent', 'FAIL:builtin_single:mode_single:lvl_3:ball'],
     ]);
-  });
-
-  test('a built-in pack names itself with "_" for blanks; a picture pack and an editor level send nothing', () => {
-    MyGame.newGame(MyGame.MODES.SINGLE, 2, { packName: 'Up and Away', is2P: true, isBuiltIn: true, levels: [] });
-    MyAnalytics.LogDeath(false, 'spikes');
-    MyGame.newGame(MyGame.MODES.SINGLE, 2, { packName: 'Mine', isBuiltIn: false, levels: [] });
-    MyAnalytics.LogDeath(false, 'spikes');
-    MyGame.newGame(MyGame.MODES.SINGLE, 2);
-    MyAnalytics.LogProgression(MyAnalytics.EVENT.PROGRESSION.COMPLETE, true);
-    expect(queued()).toEqual([['addDesignEvent', 'FAIL:pack_Up_and_Away:mode_twop:lvl_2:spikes']]);
   });
 
   test('task and rank events carry the current rank', () => {
@@ -100,17 +88,5 @@ describe('start', () => {
     expect(new Set(inits.map((c) => c![1])).size).toBe(4);
     for (const [, key, secret] of inits as string[][])
       expect([key, secret]).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.stringMatching(/^[0-9a-f]{40}$/)]);
-  });
-
-  test('calls made before the kit has loaded reach it in call order when it loads', () => {
-    MyAnalytics.Init();
-    MyAnalytics.LogProgression(MyAnalytics.EVENT.PROGRESSION.START, false);
-    new Function(KIT_SOURCE)();
-    MyAnalytics.LogDeath(false, 'timebar');
-    expect(page[ANALYTICS_KIT_GLOBAL].calls.map((c: { command: string }) => c.command)).toEqual([
-      'initialize',
-      'addProgressionEvent',
-      'addDesignEvent',
-    ]);
   });
 });

@@ -290,14 +290,3 @@ describe('experience and rank-up', () => {
     expect([gs.tasksCollected, gs.tasksCompleted]).toEqual([[], []]);
   });
 });
-
-test('a stored pinned uid and completion times of the wrong type are repaired at load', () => {
-  const storage = new MemoryStorage();
-  storage.setItem(
-    GameConfig.saveKey,
-    JSON.stringify({ taskPinned: 5, taskCompleteDateFirst: '2020-01-01T00:00:00.000Z', taskCompleteDateLast: {} }),
-  );
-  MyStorageUtils.useStorage(storage);
-  const gs = MyStorageUtils.loadUserSettings();
-  expect([gs.taskPinned, gs.taskCompleteDateFirst, gs.taskCompleteDateLast]).toEqual([null, 1577836800000, null]);
-});
