@@ -33,7 +33,7 @@ function settings(patch: Record<string, unknown>): void {
 }
 
 /** A game whose first scene is `first`; the other menu keys are empty scenes. */
-function boot(first: Phaser.Types.Scenes.SceneType, firstKey: string): Promise<HeadlessGame> {
+function boot(first: Phaser.Types.Scenes.SceneType, firstKey: string): HeadlessGame {
   const rest = others.filter((k) => k !== firstKey).map((k) => placeholderScene(k));
   return bootGame({ scenes: [first, ...rest] });
 }
