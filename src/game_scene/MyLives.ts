@@ -1,9 +1,8 @@
 // Each player's lives for the whole game, the life icons, what a death costs, the
 // once-per-game revive offer and the end of the game.
 //
-// This module is read by the game state (a new game resets the lives), which Node code
-// imports everywhere, so it stays free of framework imports; the revive offer makes its
-// button through the overlays' widget kit.
+// The counts themselves are the game's (`GameLives`); the revive offer makes its button through
+// the overlays' widget kit.
 
 import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
@@ -11,6 +10,7 @@ import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
+import { GameLives } from '../my_game_logic/GameLives';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyTasks } from '../progression/MyTasks';
 import { levelEndState } from './LevelEndState';
@@ -19,7 +19,6 @@ import { readIsEditorLevel } from './LevelRecord';
 import { PAUSE_REASONS } from './PauseReasons';
 import { ReviveMenu, type RevivePassThrough, type ReviveScene } from './ReviveMenu';
 
-const MODE_TWOP = 'twop';
 /** Death reasons (the player's `DEATH_REASON` values). */
 const DEATH_BY_TIMEBAR = 'timebar';
 /** The plain shield of `PlayerShield.SHIELD_TYPES`. */
@@ -61,14 +60,35 @@ export type LivesScene = MessageScene &
   };
 
 export class MyLives {
+  // The game's counts live in `GameLives` (the game state resets them); these reach them.
   /** Lives at the start of a game. */
-  static _START_LIVES = 3;
+  static get _START_LIVES(): number {
+    return GameLives.START_LIVES;
+  }
+  static set _START_LIVES(n: number) {
+    GameLives.START_LIVES = n;
+  }
   /** Lives left by player id 1 and 2. */
-  static crntLives: number[] = [0, 3, 0];
+  static get crntLives(): number[] {
+    return GameLives.crntLives;
+  }
+  static set crntLives(lives: number[]) {
+    GameLives.crntLives = lives;
+  }
   /** Whether the player has had his revive offer in this game, by player id. */
-  static usedContinueForThisGame: boolean[] = [false, false, false];
+  static get usedContinueForThisGame(): boolean[] {
+    return GameLives.usedContinueForThisGame;
+  }
+  static set usedContinueForThisGame(used: boolean[]) {
+    GameLives.usedContinueForThisGame = used;
+  }
   /** Levels in which an extra-life item has already dropped in this game (read by the item manager). */
-  static levelSpawnedLife: Record<number, boolean> = {};
+  static get levelSpawnedLife(): Record<number, boolean> {
+    return GameLives.levelSpawnedLife;
+  }
+  static set levelSpawnedLife(marks: Record<number, boolean>) {
+    GameLives.levelSpawnedLife = marks;
+  }
 
   gameScene: LivesScene;
   /** The icons of player 1 and player 2 (index 0 and 1), made by the first drawing. */
@@ -78,11 +98,7 @@ export class MyLives {
 
   /** A new game: player 1 gets the start lives, player 2 too in two-player mode. */
   static resetLives(mode: string): void {
-    const override = MyDebug.overrideLives;
-    const start = typeof override === 'number' ? override : MyLives._START_LIVES;
-    MyLives.crntLives = [0, start, mode === MODE_TWOP ? start : 0];
-    MyLives.usedContinueForThisGame = [false, false, false];
-    MyLives.levelSpawnedLife = {};
+    GameLives.reset(mode);
   }
 
   constructor(gameScene: LivesScene) {

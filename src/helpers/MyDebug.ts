@@ -5,7 +5,6 @@
 // the page address, e.g. `?debug=debugPhyFrame,addMoreInfo,rushToLevel:5,overrideLives:3`.
 
 import { BuildDefines } from '../build/platforms/BuildDefines';
-import { GameConfig } from '../build/platforms/GameConfig';
 
 export interface DebugSwitches {
   logAnalytics: boolean;
@@ -284,7 +283,7 @@ export class MyDebug {
     if (_debugLog) console.error('[' + tag + ']', ...values);
   }
 
-  /** Announces the switches that are on; `debugPhyFrame` caps the physics frame at 3 ms here. */
+  /** Announces the switches that are on (`debugPhyFrame` caps the physics frame: see `PhyEngine.frameCap`). */
   static printDebuggerOptions(): void {
     let text = '';
     for (const [name, line] of SWITCH_TABLE) {
@@ -292,7 +291,6 @@ export class MyDebug {
       if (!isOn(name, value)) continue;
       text += name === 'overrideLives' ? line + value : line;
     }
-    if (_switches.debugPhyFrame) GameConfig.phyStepMax = 3;
     if (text !== '') {
       console.error('%cDEBUGGER IS ON', 'background: red; color: yellow; font-size: 35px');
       console.error(text);

@@ -1,9 +1,8 @@
 // The one game state of the run: mode, current level number, game scores and the pack
 // being played. Never stored; `newGame` starts it fresh.
 
-import { MyLives } from '../game_scene/MyLives';
 import { MyDebug } from '../helpers/MyDebug';
-import { MyTasks } from '../progression/MyTasks';
+import { GameLives } from './GameLives';
 
 /** A level pack as the game state and the play scene read it. */
 export interface LevelPackLike {
@@ -30,6 +29,11 @@ export class MyGame {
   static scores: number[] = [];
   /** A private copy of the pack being played, or null. */
   static customPack: LevelPackLike | null = null;
+  /**
+   * Called at the end of every new game. The task counters listen here (a new game resets the run
+   * of consecutive levels), so that the game state depends on nothing above it.
+   */
+  static readonly newGameListeners: (() => void)[] = [];
 
   /**
    * Begins a new game. A pack is copied through its JSON text (so a code hook on one of
@@ -43,8 +47,8 @@ export class MyGame {
     MyGame.resetScores();
     MyGame.customPack = copy;
     if (copy) MyGame.currentMode = copy.is2P === true ? MyGame.MODES.TWOP : MyGame.MODES.SINGLE;
-    MyLives.resetLives(MyGame.currentMode);
-    MyTasks.TaskReset(null, MyTasks.TASK_TYPE.CONSECUTIVE_LEVELS);
+    GameLives.reset(MyGame.currentMode);
+    for (const listener of MyGame.newGameListeners) listener();
   }
 
   /** Both players' game scores back to 0. */

@@ -3,6 +3,7 @@
 // stopped: its event channel carries "lazyLoaded", and the pinned-task display draws into it.
 
 import * as Phaser from 'phaser';
+import { MySoundManager } from '../my_sounds/MySoundManager';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
@@ -50,9 +51,10 @@ export class LazyloadScene extends Phaser.Scene {
     return LazyloadState.isLazyLoaded;
   }
 
-  /** Logs and queues the second asset set on the scene's loader. */
+  /** Logs and queues the second asset set on the scene's loader: the sounds (web target), then the configuration's list. */
   static LazyLoad(scene: Phaser.Scene): void {
     MyDebug.log('LazyLoad', 'Calling loadAfterGameStarts(scene)', scene);
+    MySoundManager.preloadSounds(scene);
     GameConfig.lazyLoadAfterGameStarts(scene);
   }
 

@@ -75,7 +75,15 @@ const STEPPED_LAYERS: readonly string[] = [
   LAYER.FRAGMENTS,
 ];
 
+/** The physics frame cap of the debug switch `debugPhyFrame`. */
+const DEBUG_FRAME_CAP_MS = 3;
+
 export class PhyEngine {
+  /** The longest frame (ms) a pass takes into account: the game's cap, or 3 ms with the switch `debugPhyFrame`. */
+  static frameCap(): number {
+    return MyDebug.debugPhyFrame ? DEBUG_FRAME_CAP_MS : GameConfig.phyStepMax;
+  }
+
   static readonly TIMESTEP = TIMESTEP;
   static readonly LAYER = LAYER;
 
@@ -213,7 +221,7 @@ export class PhyEngine {
     }
     if (this._hasPastFrame) {
       let delta = time - this._pastFrameTime;
-      const cap = GameConfig.phyStepMax;
+      const cap = PhyEngine.frameCap();
       if (delta > cap) delta = cap;
       this._accumulatedTime += delta;
       const stepMs = this.tStepMS;

@@ -497,6 +497,9 @@ export class MyTasks {
   }
 }
 
+// A new game starts the run of consecutive levels afresh.
+MyGame.newGameListeners.push(() => MyTasks.TaskReset(null, MyTasks.TASK_TYPE.CONSECUTIVE_LEVELS));
+
 function xpOf(task: Task): number {
   return typeof task.rewXp === 'number' && Number.isFinite(task.rewXp) ? task.rewXp : 0;
 }

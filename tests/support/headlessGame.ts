@@ -16,7 +16,8 @@
  *   ("all": both asset sets of the game's own lists and the editor's atlas, the default;
  *   "first": the first set only; "none").
  * - Assets come straight from `public/`: the calls the game's asset lists make on a loader
- *   (`GameConfig.loaderBeforeGameStarts`, `lazyLoadAfterGameStarts`, the selected skin's sheet)
+ *   (`GameConfig.loaderBeforeGameStarts`, the selected skin's sheet, the sound manager's sounds
+ *   and `GameConfig.lazyLoadAfterGameStarts`)
  *   are answered by registering each atlas (by the game's own atlas reader), bitmap font,
  *   picture (only its size is read), JSON file and sound at once. The animations of the start-up
  *   are made as the boot scene makes them.
@@ -34,6 +35,7 @@ import { GameConfig } from '../../src/build/platforms/GameConfig';
 import { installAtlasReader } from '../../src/helpers/AtlasReader';
 import { MyRandom } from '../../src/helpers/MyRandom';
 import { createAnimations } from '../../src/my_scenes/BootFlow';
+import { MySoundManager } from '../../src/my_sounds/MySoundManager';
 import { MySkins } from '../../src/progression/MySkins';
 import { pictureSize } from './phaserEnv';
 
@@ -270,6 +272,7 @@ function registerAssets(game: Phaser.Game, sets: Exclude<AssetSets, 'none'>): vo
   MySkins.init(sceneLike as never);
   createAnimations(game.anims, GameConfig.animations);
   if (sets === 'all') {
+    MySoundManager.preloadSounds(sceneLike);
     GameConfig.lazyLoadAfterGameStarts(sceneLike);
     createAnimations(game.anims, GameConfig.lazyAnimations);
     // The editor's atlas, which the editor's scenes load.

@@ -116,13 +116,14 @@ describe('GameConfig of this game', () => {
     expect(keys.slice(5)).toEqual([...CROSS_PROMO, 'back_lvl_1']);
   });
 
-  it('queues the second set: sounds, backgrounds 2..22, atlas, tasks, font, then each pack picture and record', () => {
+  it('queues the second set: backgrounds 2..22, atlas, tasks, font, then each pack picture and record', () => {
     Consts.Initialize();
     const s = recordingScene();
     GameConfig.lazyLoadAfterGameStarts(s);
     const kinds = s.queued.map((q) => q.split(':').slice(0, 2).join(':'));
-    const firstNonAudio = kinds.findIndex((k) => !k.startsWith('audio:'));
-    expect(firstNonAudio).toBeGreaterThan(0);
+    // The sounds are the sound manager's to queue (the loader scene does it first).
+    const firstNonAudio = 0;
+    expect(kinds.some((k) => k.startsWith('audio:'))).toBe(false);
     const rest = kinds.slice(firstNonAudio);
     expect(rest.slice(0, 21)).toEqual(Array.from({ length: 21 }, (_, i) => `image:back_lvl_${i + 2}`));
     expect(s.queued[firstNonAudio + 20]).toContain('assets/kv1/images/backgrounds/lvl22.jpg');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GameConfig } from '../../../src/build/platforms/GameConfig';
 import { MyDebug, parseDebugQuery } from '../../../src/helpers/MyDebug';
+import { PhyEngine } from '../../../src/physics/PhyEngine';
 
 let log: MockInstance;
 let warn: MockInstance;
@@ -27,7 +28,7 @@ describe('a production build', () => {
     expect(log).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
-    expect(GameConfig.phyStepMax).toBe(250);
+    expect(PhyEngine.frameCap()).toBe(250);
     expect([MyDebug.debugPhy, MyDebug.debugPhyFrame, MyDebug.dontLoseLives, MyDebug.resetSkins]).toEqual([
       false,
       false,
@@ -74,7 +75,7 @@ describe('a development build', () => {
   it('announces the switches that are on, in table order, and caps the physics frame', () => {
     MyDebug._setEnvForTests('dev', { dontLoseLives: true, debugPhyFrame: true, overrideLives: 5, rushToLevel: 3 });
     MyDebug.printDebuggerOptions();
-    expect(GameConfig.phyStepMax).toBe(3);
+    expect(PhyEngine.frameCap()).toBe(3);
     expect(error).toHaveBeenCalledTimes(2);
     expect(error.mock.calls[0][0]).toBe('%cDEBUGGER IS ON');
     expect(error.mock.calls[1][0]).toBe(

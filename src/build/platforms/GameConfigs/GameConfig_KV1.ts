@@ -4,7 +4,6 @@ import { MyBuildTargets } from '../../../game_channels/MyBuildTargets';
 import { Consts } from '../../../helpers/Consts';
 import { MyDebug } from '../../../helpers/MyDebug';
 import { Vector2 } from '../../../helpers/Vector2';
-import { MySoundManager } from '../../../my_sounds/MySoundManager';
 import { type FrameRef, GameConfigTemplate, type AssetQueue } from './GameConfigTemplate';
 
 /** Frames "<prefix><n><suffix>" for n = from..to, numbers padded to `digits`. */
@@ -123,7 +122,6 @@ export class GameConfig_KV1 extends GameConfigTemplate {
 
   override lazyLoadAfterGameStarts(scene: AssetQueue): void {
     const load = scene.load;
-    MySoundManager.preloadSounds(scene);
     for (let n = 2; n <= 22; n++) {
       load.image('back_lvl_' + n, 'assets/kv1/images/backgrounds/lvl' + n + '.jpg');
     }
