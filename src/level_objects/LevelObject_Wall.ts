@@ -17,6 +17,7 @@ import { EditorPickerTables } from '../editor_kit/EditorPickerTables';
 import type { EditorScene } from '../editor_kit/EditorSceneMembers';
 import { LevelObject, LO_TYPE, MOUSE, type MouseState } from '../editor_kit/LevelObject';
 import type { LOC } from '../editor_kit/LOC';
+import { LevelExporter } from '../editor/LevelExporter';
 import { Consts } from '../helpers/Consts';
 import { MyDepth } from '../helpers/MyDepth';
 import { Vector2 } from '../helpers/Vector2';
@@ -32,17 +33,9 @@ const SPIKE_ROW_H = 9;
 const PREVIEW_ALPHA = 0.15;
 const PREVIEW_ALPHA_SELECTED = 0.85;
 
-/** The order in which walls are written; the level text's own comparator takes its place when it exists. */
-export type WallOrder = (a: LevelObject, b: LevelObject) => number;
-
 export class LevelObject_Wall extends LevelObject {
   /** The key that adds a wall (W). */
   static myKeyShortcut: string | number = Phaser.Input.Keyboard.KeyCodes.W;
-  /**
-   * The wall order of the level text, by which a changed wall re-sorts the scene's object list.
-   * The level text's module sets it; while it is unset the list keeps its order.
-   */
-  static fixWallOrder: WallOrder | null = null;
 
   declare wallInfo: Record<string, any>;
   declare wallTypeProxy: string;
@@ -225,9 +218,10 @@ export class LevelObject_Wall extends LevelObject {
   // ------------------------------------------------------------------ drawing
 
   _redrawSpriteContainer(state: MouseState): void {
-    if (JSON.stringify(this.wallInfo) !== this.savedWallInfo && LevelObject_Wall.fixWallOrder) {
+    if (JSON.stringify(this.wallInfo) !== this.savedWallInfo) {
+      // The order of the level text's walls (a stable sort: equal kinds keep their order).
       const list = this.levelEditorScene.allLevelObjects;
-      const sorted = list.slice().sort(LevelObject_Wall.fixWallOrder);
+      const sorted = list.slice().sort(LevelExporter.fixWallOrder);
       list.splice(0, list.length, ...sorted);
     }
     const scene = this.levelEditorScene;
