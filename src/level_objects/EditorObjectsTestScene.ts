@@ -13,6 +13,7 @@ import { loadEditorAtlas } from '../editor_kit/EditorAtlas';
 import type { EditorSceneMembers } from '../editor_kit/EditorSceneMembers';
 import { LevelObject, LO_TYPE } from '../editor_kit/LevelObject';
 import { BallManagerFactory } from '../my_balls/BallManager';
+import { startFixtureScene } from '../ui/startFixtureScene';
 import { BounceEditor } from './BounceEditor';
 import { repairPlayers } from './EditorRecordRules';
 import { LevelObject_Ball } from './LevelObject_Ball';
@@ -38,7 +39,7 @@ export const FIXTURE_LEVEL = {
   balls: [{ x: 450, y: 120, id: 3, c: 'red', vx: 1, vy: 1 }],
 };
 
-interface Hooks {
+export interface Hooks {
   creates: number;
   calls: string[];
   scene: EditorObjectsTestScene | null;
@@ -46,7 +47,8 @@ interface Hooks {
   bounceOpen(): BounceEditor | null;
 }
 
-const hooks: Hooks = {
+/** What the tests reach (in the browser as `window.__editorkit`). */
+export const EDITORKIT_HOOKS: Hooks = {
   creates: 0,
   calls: [],
   scene: null,
@@ -77,14 +79,14 @@ export class EditorObjectsTestScene extends Phaser.Scene implements EditorSceneM
   }
 
   create(): void {
-    hooks.creates++;
-    hooks.scene = this;
+    EDITORKIT_HOOKS.creates++;
+    EDITORKIT_HOOKS.scene = this;
     this.allLevelObjects = [];
     this.selectedLO = null;
     this.players = [];
     this._prevClicked = false;
     this.ballManager = BallManagerFactory.spawnBallManager(this as never);
-    const level = JSON.parse(JSON.stringify(hooks.level)) as Record<string, unknown>;
+    const level = JSON.parse(JSON.stringify(EDITORKIT_HOOKS.level)) as Record<string, unknown>;
     this.stageLO = new LevelObject_Stage(this);
     this.stageLO.applyLevelRecord(level);
     for (const w of Array.isArray(level.walls) ? level.walls : []) new LevelObject_Wall(this, w);
@@ -198,11 +200,11 @@ export class EditorObjectsTestScene extends Phaser.Scene implements EditorSceneM
   }
 
   playEditorLevel(): void {
-    hooks.calls.push('play');
+    EDITORKIT_HOOKS.calls.push('play');
   }
 
   backToMenu(): void {
-    hooks.calls.push('back');
+    EDITORKIT_HOOKS.calls.push('back');
   }
 
   /** The level pieces the objects write, in the object list's order. */
@@ -232,37 +234,14 @@ export class EditorObjectsTestScene extends Phaser.Scene implements EditorSceneM
 }
 
 function install(): void {
-  (globalThis as any).__editorkit = hooks;
+  (globalThis as any).__editorkit = EDITORKIT_HOOKS;
   const given = (globalThis as any).__editorkitLevel;
-  if (given !== undefined) hooks.level = given;
-  const STATES = Phaser.Scenes;
-  const LOADER_SCENE = 'LazyloadScene';
-  const START_UP = new Set(['BootScene', 'TitleScene', LOADER_SCENE]);
-  const wait = () => {
-    const game = (globalThis as any).__kvGame as Phaser.Game | undefined;
-    const shown = !document.getElementById('kv-preloader');
-    const scenes = game?.isBooted ? game.scene.scenes : [];
-    const status = (scene: Phaser.Scene) => scene.sys.settings.status;
-    const settled =
-      scenes.some((sc) => status(sc) === STATES.RUNNING && !START_UP.has(sc.sys.settings.key)) &&
-      !scenes.some(
-        (sc) => sc.sys.settings.key !== LOADER_SCENE && status(sc) >= STATES.START && status(sc) <= STATES.CREATING,
-      );
-    const ready = game?.textures.exists(GameConfig.spriteKey) && game.textures.exists(GameConfig.lazySpriteKey);
-    if (!game || !shown || !settled || !ready) {
-      setTimeout(wait, 50);
-      return;
-    }
-    game.scene.add(EDITORKIT_SCENE_KEY, EditorObjectsTestScene, false);
-    for (const scene of scenes) {
-      const key = scene.sys.settings.key;
-      if (key !== LOADER_SCENE && status(scene) >= STATES.START && status(scene) <= STATES.SLEEPING) {
-        game.scene.stop(key);
-      }
-    }
-    game.scene.start(EDITORKIT_SCENE_KEY);
-  };
-  wait();
+  if (given !== undefined) EDITORKIT_HOOKS.level = given;
+  startFixtureScene(
+    EDITORKIT_SCENE_KEY,
+    EditorObjectsTestScene,
+    (game) => game.textures.exists(GameConfig.spriteKey) && game.textures.exists(GameConfig.lazySpriteKey),
+  );
 }
 
 if (typeof location !== 'undefined' && new URLSearchParams(location.search).get('editorkit') === '1') install();
