@@ -132,6 +132,30 @@ describe('the stage and its tool bar', () => {
   });
 });
 
+describe('boxes', () => {
+  it('keeps a moved box in the field, a fixed ceiling spike on top, and a door at 40 × 60', async () => {
+    const s = await editor({ ...FIXTURE_LEVEL, balls: [] });
+    const [spike, wall] = s.allLevelObjects.filter((o) => o instanceof LevelObject_Wall) as LevelObject_Wall[];
+    // the loaded spike fixed to the top keeps y −1 and h 10 through an edit
+    s._select(spike);
+    spike._wallRedraw_input_callback(null, null);
+    expect(spike.exportRecord()).toMatchObject({ y: -1, h: 10 });
+    // one pixel down pulls it into the field, its top on 1
+    spike.lo_pos.y += 1;
+    spike._recalcHandle_move();
+    expect([spike._handleRefP1.y, spike.lo_pos.y]).toEqual([1, 6]);
+
+    s._select(wall);
+    wall.lo_pos.x = 0;
+    wall._recalcHandle_move();
+    expect([wall._handleRefP1.x, wall.lo_pos.x]).toEqual([6, 56]);
+    wall.wallTypeProxy = 'door';
+    wall._wallRedraw_input_callback('normal', wall.lo_window?._LOCs[0] ?? null);
+    expect(wall.exportRecord()).toMatchObject({ t: 'door', w: 40, h: 60, eType: 'none' });
+    expect([wall._handleRefP1.x, wall._handleRefP1.y]).toEqual([6, 190]);
+  });
+});
+
 describe('same-spot counts and removal', () => {
   it('counts a stack, and an object moved onto another stack leaves the old count', async () => {
     const s = await editor({ ...FIXTURE_LEVEL, walls: [], balls: [] });
