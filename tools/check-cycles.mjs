@@ -33,6 +33,16 @@ const ALLOWED_TYPE_CYCLES = [
       'typed as the player. Types only.',
   },
   {
+    through: 'src/editor_kit/LevelObject.ts',
+    reason:
+      'A level object owns its property window and its components, and the editing scene its objects; ' +
+      'each keeps its owner, typed. Types only.',
+  },
+  {
+    through: 'src/level_objects/LevelObject_Stage.ts',
+    reason: 'The stage object owns its window; the window keeps its stage, typed. Types only.',
+  },
+  {
     through: 'src/my_shots/ShotManager.ts',
     reason: 'The shot manager owns the mine case and the shots; they keep their manager, typed. Types only.',
   },

@@ -13,8 +13,8 @@
  *
  * - Boot options: `scenes` (classes or instances; the first starts unless `start: false`),
  *   `seed` (seeds both the framework's `Phaser.Math.RND` and the game's `MyRandom`), `assets`
- *   ("all": both asset sets of the game's own lists and the editor's atlas, the default;
- *   "first": the first set only; "none").
+ *   ("all": both asset sets of the game's own lists, the default; "first": the first set only
+ *   (and the editor's atlas); "none").
  * - Assets come straight from `public/`: the calls the game's asset lists make on a loader
  *   (`GameConfig.loaderBeforeGameStarts`, the selected skin's sheet, the sound manager's sounds
  *   and `GameConfig.lazyLoadAfterGameStarts`)
@@ -268,6 +268,8 @@ function diskLoader(game: Phaser.Game) {
 function registerAssets(game: Phaser.Game, sets: Exclude<AssetSets, 'none'>): void {
   const sceneLike = { load: diskLoader(game), sys: { game } };
   GameConfig.loaderBeforeGameStarts(sceneLike);
+  // The editor's atlas, which the editor's scenes queue in their preload.
+  sceneLike.load.multiatlas(GameConfig.editorSpriteKey, GameConfig.editorAtlasJSON, GameConfig.editorSpriteLocation);
   // The selected skin's sheet, which the boot scene queues in the same load.
   MySkins.init(sceneLike as never);
   createAnimations(game.anims, GameConfig.animations);
@@ -275,8 +277,6 @@ function registerAssets(game: Phaser.Game, sets: Exclude<AssetSets, 'none'>): vo
     MySoundManager.preloadSounds(sceneLike);
     GameConfig.lazyLoadAfterGameStarts(sceneLike);
     createAnimations(game.anims, GameConfig.lazyAnimations);
-    // The editor's atlas, which the editor's scenes load.
-    sceneLike.load.multiatlas(GameConfig.editorSpriteKey, GameConfig.editorAtlasJSON, GameConfig.editorSpriteLocation);
   }
 }
 
