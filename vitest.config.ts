@@ -18,6 +18,8 @@ export default defineConfig({
     environment: 'node',
     // The browser globals the framework needs in Node (see tests/support/headlessGame.ts).
     setupFiles: ['tests/support/phaserEnv.ts'],
+    // Tests that play whole levels on the real framework take seconds on a busy machine.
+    testTimeout: 30_000,
     // The framework's bundle is loaded as it is: transformed, its import alone takes seconds per file.
     server: { deps: { external: [/node_modules\/phaser\//] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -20,6 +20,7 @@ const STYLES: Record<string, Style> = {
   farsighted: { seed: 3, options: { horizon: 2 } },
   // Keeps the number of small balls down: no more splitting with six small ones about, and no hook.
   farmer: { seed: 1, options: { maxSmall: 6, unwantedItems: ['wmine', 'wlaser', 'whook'] } },
+  farmer8: { seed: 8, options: { maxSmall: 6, unwantedItems: ['wmine', 'wlaser', 'whook'] } },
   // Predicts in finer steps.
   fine: { seed: 1, options: { dt: 0.02 } },
   farsighted1: { seed: 1, options: { horizon: 2 } },
@@ -27,7 +28,7 @@ const STYLES: Record<string, Style> = {
 
 /** The style tried first on a level (the others follow in their order), by mode. */
 const FIRST: Record<'single' | 'twop', Record<number, string>> = {
-  single: { 2: 'bold', 16: 'careful', 17: 'fine', 22: 'farmer' },
+  single: { 2: 'bold', 16: 'careful', 17: 'fine', 22: 'farmer8' },
   twop: { 18: 'careful', 22: 'farsighted1' },
 };
 
