@@ -2,6 +2,7 @@
 
 import { MyDebug } from '../helpers/MyDebug';
 import { Consts } from '../helpers/Consts';
+import { finiteOr, textOr } from '../helpers/SafeRead';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 
@@ -42,7 +43,7 @@ export class MyOnlineScore {
 
   /** Asks the score server for its epoch information, asynchronously; start-up does not wait. */
   static _FetchDaemonInfo(): void {
-    const single = Number(MyStorageUtils.gameSettings?.maxLevelUnlocked?.single ?? 0);
+    const single = finiteOr(MyStorageUtils.gameSettings?.maxLevelUnlocked?.single, 0);
     if (single <= MyOnlineScore.INACTIVE_UNTIL_LEVEL) {
       MyDebug.log('MyOnlineScore', "Can't connect until player finishes at least a few levels.");
       return;
@@ -54,7 +55,7 @@ export class MyOnlineScore {
   static SaveLevelScoreLocally(score: number): void {
     const level = MyGame.currentLevel;
     const pack = MyGame.customPack as { builtInPackID?: string } | null;
-    const modeID = pack ? String(pack.builtInPackID) : MyGame.currentMode;
+    const modeID = pack ? textOr(pack.builtInPackID, '') : MyGame.currentMode;
     const info = MyOnlineScore._GetModeInfo(modeID);
     const best = info.bestScoresPerLevel;
     if (best[level] == null) best[level] = 0;

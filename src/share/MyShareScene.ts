@@ -15,6 +15,7 @@ import { MyLinks } from '../helpers/MyLinks';
 import { MySprite } from '../helpers/MySprite';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
+import { finiteOr } from '../helpers/SafeRead';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyXpProgress } from '../progression/MyXpProgress';
@@ -141,7 +142,7 @@ export class MyShareScene extends Phaser.Scene {
     const gs = MyStorageUtils.gameSettings;
     if (
       shareType === Consts.SHARE_TYPE.ALL &&
-      Number(gs.maxLevelUnlocked?.single ?? 0) < MyShareScene.MINIMUM_SHARE_LEVEL
+      finiteOr(gs.maxLevelUnlocked?.single, 0) < MyShareScene.MINIMUM_SHARE_LEVEL
     ) {
       return null;
     }

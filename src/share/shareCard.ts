@@ -3,6 +3,7 @@
 // scene draws them; the numbers come from the settings record, read with type checks.
 
 import { BuiltInLevels } from '../game_scene/BuiltInLevels';
+import { finiteOr, ownEntry } from '../helpers/SafeRead';
 
 export interface CardLine {
   text: string;
@@ -46,10 +47,7 @@ export function totalScore(gs: CardSettings, n: number): number {
 }
 
 function unlockedSingle(gs: CardSettings): number {
-  const m = gs.maxLevelUnlocked;
-  if (m === null || typeof m !== 'object' || !Object.hasOwn(m, 'single')) return 0;
-  const v = (m as Record<string, unknown>).single;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return finiteOr(ownEntry(gs.maxLevelUnlocked, 'single'), 0);
 }
 
 /** The card's texts for the kind; the level card needs the level just finished. */

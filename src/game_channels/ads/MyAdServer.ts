@@ -4,6 +4,7 @@
 
 import { MyDebug } from '../../helpers/MyDebug';
 import { MyStorageUtils } from '../../my_game_settings/MyStorageUtils';
+import { finiteOr, ownEntry } from '../../helpers/SafeRead';
 
 /** The continuation of one ad request; only the value true counts as an earned reward. */
 export type AdCallback = (rewarded?: boolean) => void;
@@ -27,10 +28,7 @@ export interface AdBootScene {
 
 /** The highest unlocked level of a built-in mode, 0 when the record holds no usable number. */
 export function unlockedLevel(mode: 'single' | 'twop'): number {
-  const unlocked: unknown = MyStorageUtils.gameSettings?.maxLevelUnlocked;
-  if (unlocked === null || typeof unlocked !== 'object' || !Object.hasOwn(unlocked, mode)) return 0;
-  const v = (unlocked as Record<string, unknown>)[mode];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return finiteOr(ownEntry(MyStorageUtils.gameSettings?.maxLevelUnlocked, mode), 0);
 }
 
 export class MyAdServer {
