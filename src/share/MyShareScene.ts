@@ -383,7 +383,12 @@ export class MyShareScene extends Phaser.Scene {
     const opening = this._opening;
     const a = SCREEN.snapshot;
     const offset = MyDeviceInfo.cameraOffset;
-    this.game.renderer.snapshotArea(
+    const renderer = this.game.renderer as Phaser.Renderer.WebGL.WebGLRenderer | null;
+    if (!renderer || typeof renderer.snapshotArea !== 'function') {
+      MyDebug.error('SHARE', 'No renderer to take the snapshot.');
+      return;
+    }
+    renderer.snapshotArea(
       a.x - offset.x,
       a.y - offset.y,
       a.w,
@@ -392,8 +397,8 @@ export class MyShareScene extends Phaser.Scene {
         // A snapshot that arrives after the player left belongs to no card any more.
         if (this._left || opening !== this._opening) return;
         this._homeMark?.setVisible(false);
-        const src = image instanceof HTMLImageElement ? image.src : '';
-        if (src === '') {
+        const src: unknown = (image as { src?: unknown } | null)?.src;
+        if (typeof src !== 'string' || !src.startsWith('data:')) {
           MyDebug.error('SHARE', 'No picture from the snapshot.');
           return;
         }

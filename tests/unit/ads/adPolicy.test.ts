@@ -189,7 +189,7 @@ describe('what each callback receives, exactly once', () => {
     fire('OnRewardedAdLoadedEvent');
     const first = answers();
     MyAds.showAd(null, R, first.cb);
-    fire('OnRewardedAdReceivedRewardEvent');
+    fire('OnRewardedAdReceivedRewardEvent', 'OnRewardedAdLoadedEvent');
     const second = answers();
     MyAds.showAd(null, R, second.cb);
     expect(first.got).toEqual([[true]]);
@@ -240,13 +240,13 @@ describe('what each callback receives, exactly once', () => {
     });
 
     test.each([
-      [I, () => Promise.resolve(), []],
-      [R, () => Promise.resolve(true), [true]],
-      [R, () => Promise.resolve(false), [false]],
-      [I, () => Promise.reject(new Error('no')), []],
-      [R, () => Promise.reject(new Error('no')), [false]],
-      [R, () => 'not a promise', [false]],
-    ])('%s break → the callback gets %j once, the keyboard comes back', async (placement, run, expected) => {
+      [I, 'over', [], () => Promise.resolve()],
+      [R, 'granted', [true], () => Promise.resolve(true)],
+      [R, 'refused', [false], () => Promise.resolve(false)],
+      [I, 'rejected', [], () => Promise.reject(new Error('no'))],
+      [R, 'rejected', [false], () => Promise.reject(new Error('no'))],
+      [R, 'answered without a promise', [false], () => 'not a promise'],
+    ])('%s break %s → the callback gets %j once, the keyboard comes back', async (placement, _how, expected, run) => {
       portal({ commercialBreak: run, rewardedBreak: run });
       const a = answers();
       MyAds.showAd(null, placement, a.cb);
