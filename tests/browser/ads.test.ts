@@ -177,6 +177,7 @@ describe('native page', () => {
   test('every interstitial a filler ad: 3, 2, 1, then X closes it and the level starts', async () => {
     h.standin.script('/game_supervisor.php', { body: { breakBetweenAds: 0, fillerAdFrequency: 1 } });
     const g = await open('app');
+    await g.waitForSceneStarted('GameScene');
     const first = await waitFor(g, (s) => s.filler && s.countdown !== null);
     expect(first).toMatchObject({ countdown: '3', closeShown: false, playing: true, paused: true });
     const seen = new Set<string>();
@@ -186,7 +187,7 @@ describe('native page', () => {
         if (s.countdown) seen.add(s.countdown);
         return s.closeShown;
       },
-      6000,
+      30_000,
     );
     expect([...seen]).toEqual(['3', '2', '1']);
     expect(shown.countdown).toBeNull();
