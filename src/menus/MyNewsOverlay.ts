@@ -2,10 +2,7 @@
 
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAdOverlay } from '../game_channels/ads/MyAdOverlay';
-import { MyBuildTargets } from '../game_channels/MyBuildTargets';
-import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MySprite } from '../helpers/MySprite';
-import { openWebLink } from '../helpers/webLink';
 
 /** What the overlay shows of a news record. */
 export interface NewsContent {
@@ -32,9 +29,6 @@ export class MyNewsOverlay extends MyAdOverlay {
   /** Opens the link of the device's system; an empty or non-web link opens nothing. */
   override openAd(): void {
     const news = this.news;
-    if (!news) return;
-    if (MyDeviceInfo.isIOS) openWebLink(news.url_ios);
-    else if (MyDeviceInfo.isAndroid) openWebLink(news.url_android, MyBuildTargets.browserWindow);
-    else openWebLink(news.url_web, MyBuildTargets.browserWindow);
+    if (news) this._openForDevice(news.url_ios, news.url_android, news.url_web);
   }
 }

@@ -10,6 +10,8 @@ import { GameConfig } from '../../build/platforms/GameConfig';
 import { MyDebug } from '../../helpers/MyDebug';
 import { MyDeviceInfo } from '../../helpers/MyDeviceInfo';
 import { myResize } from '../../helpers/myResize';
+import { openWebLink } from '../../helpers/webLink';
+import { MyBuildTargets } from '../MyBuildTargets';
 import { MyKeyboardNav } from '../../ui/MyKeyboardNav';
 import { allMargins, MyNinePatch } from '../../ui/MyNinePatch';
 import { MyUIButton } from '../../ui/MyUIButton';
@@ -126,6 +128,16 @@ export class MyAdOverlay {
 
   /** OPEN pressed; empty in the base. */
   openAd(): void {}
+
+  /**
+   * Opens the link of the device's system: on iOS with the browser's default target, on Android
+   * and elsewhere in the build target's link window. Only web addresses open.
+   */
+  _openForDevice(iosLink: string, androidLink: string, otherLink: string): void {
+    if (MyDeviceInfo.isIOS) openWebLink(iosLink);
+    else if (MyDeviceInfo.isAndroid) openWebLink(androidLink, MyBuildTargets.browserWindow);
+    else openWebLink(otherLink, MyBuildTargets.browserWindow);
+  }
 
   /** X pressed: the overlay's scene stops and the request ends with true. */
   _closeAd(): void {

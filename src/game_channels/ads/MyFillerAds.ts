@@ -7,7 +7,6 @@ import { MyDeviceInfo } from '../../helpers/MyDeviceInfo';
 import { MyLinks } from '../../helpers/MyLinks';
 import { MyRandom } from '../../helpers/MyRandom';
 import { MySprite } from '../../helpers/MySprite';
-import { openWebLink } from '../../helpers/webLink';
 import { MyStorageUtils } from '../../my_game_settings/MyStorageUtils';
 import { MyBuildTargets } from '../MyBuildTargets';
 import { type AdCallback, PLACEMENTS } from './MyAdServer';
@@ -63,10 +62,7 @@ export class MyFillerAdOverlay extends MyAdOverlay {
 
   override openAd(): void {
     const row = this.row;
-    if (!row) return;
-    if (MyDeviceInfo.isIOS) openWebLink(row.iosLink);
-    else if (MyDeviceInfo.isAndroid) openWebLink(row.androidLink, MyBuildTargets.browserWindow);
-    else openWebLink(row.defaultLink, MyBuildTargets.browserWindow);
+    if (row) this._openForDevice(row.iosLink, row.androidLink, row.defaultLink);
   }
 }
 
