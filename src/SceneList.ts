@@ -5,7 +5,7 @@
 // Each scene has one line below. To put a real scene in place of its placeholder,
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
-import { FillerAdScene } from './game_channels/ads/MyAdOverlay';
+import { FillerAdScene } from './game_channels/ads/FillerAdScene';
 import { GameScene } from './game_scene/GameScene';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';

@@ -5,23 +5,18 @@
 // Launching a scene takes effect at the framework's next step, so the overlay is drawn from the
 // scene's `create`, and a countdown asked for before that starts once it is drawn.
 
-import * as Phaser from 'phaser';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../../build/platforms/GameConfig';
 import { MyDebug } from '../../helpers/MyDebug';
 import { MyDeviceInfo } from '../../helpers/MyDeviceInfo';
-import { myResize } from '../../helpers/myResize';
 import { openWebLink } from '../../helpers/webLink';
 import { MyBuildTargets } from '../MyBuildTargets';
+import { AdOverlayLink, type ScenePluginLike } from './adOverlayLink';
 import { MyKeyboardNav } from '../../ui/MyKeyboardNav';
 import { allMargins, MyNinePatch } from '../../ui/MyNinePatch';
 import { MyUIButton } from '../../ui/MyUIButton';
 
-/** The part of a scene's scene control that the overlay uses. */
-export interface ScenePluginLike {
-  launch(key: string, data?: unknown): unknown;
-  stop(key?: string): unknown;
-  bringToTop(key?: string): unknown;
-}
+export type { ScenePluginLike } from './adOverlayLink';
 
 export const FILLER_AD_SCENE_KEY = 'FillerAdScene';
 
@@ -35,7 +30,12 @@ export class MyAdOverlay {
   /** The `FillerAdScene` object. */
   static adScene: Phaser.Scene | null = null;
   /** The scene control that launches and stops `FillerAdScene`; the boot scene's. */
-  static scenePlugin: ScenePluginLike | null = null;
+  static get scenePlugin(): ScenePluginLike | null {
+    return AdOverlayLink.scenePlugin;
+  }
+  static set scenePlugin(plugin: ScenePluginLike | null) {
+    AdOverlayLink.scenePlugin = plugin;
+  }
   /** The overlay waiting for its scene or drawn into it. */
   static _current: MyAdOverlay | null = null;
 
@@ -191,25 +191,5 @@ export class MyAdOverlay {
   _showCloseButton(visible: boolean): void {
     this.closePanel?.setVisibleNinePatch(visible);
     this.closeButton?.setVisibleMyUIButton(visible);
-  }
-}
-
-/** The scene the overlays draw into; it draws nothing by itself. */
-export class FillerAdScene extends Phaser.Scene {
-  constructor() {
-    super({ key: FILLER_AD_SCENE_KEY });
-    MyAdOverlay.adScene = this;
-  }
-
-  init(): void {
-    myResize();
-  }
-
-  create(): void {
-    const offset = MyDeviceInfo.cameraOffset;
-    this.cameras.main.setScroll(offset.x, offset.y);
-    const overlay = MyAdOverlay._current;
-    if (overlay) overlay._build(this);
-    else this.scene.stop();
   }
 }

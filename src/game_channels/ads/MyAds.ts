@@ -5,7 +5,7 @@
 import { MyDebug } from '../../helpers/MyDebug';
 import { MyBuildTargets } from '../MyBuildTargets';
 import { type AdBootScene, type AdCallback, type MyAdServer, PLACEMENTS } from './MyAdServer';
-import { MyAdOverlay, type ScenePluginLike } from './MyAdOverlay';
+import { AdOverlayLink, type ScenePluginLike } from './adOverlayLink';
 import { MyFillerAds } from './MyFillerAds';
 import { MyMobileAdServer } from './MyMobileAdServer';
 import { MyPortalAdServer } from './MyPortalAdServer';
@@ -34,7 +34,8 @@ export class MyAds {
   /** Called once by the boot scene. */
   static initialize(bootScene: AdBootScene & { scene: ScenePluginLike }): void {
     MyDebug.log('AD', 'Initializing MyAds:', MyBuildTargets.myTarget);
-    MyAdOverlay.scenePlugin = bootScene.scene;
+    // The overlays' scene control (`scenePlugin` of `MyAdOverlay`).
+    AdOverlayLink.scenePlugin = bootScene.scene;
     if (MyBuildTargets.isZabo) MyAds.adServer = new MyPortalAdServer().init(bootScene);
     else if (MyBuildTargets.isNativeApp) MyAds.adServer = new MyMobileAdServer().init(bootScene);
     else MyAds.adServer = null;

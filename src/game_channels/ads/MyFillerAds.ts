@@ -1,16 +1,13 @@
 // In-house filler ads: one of the maker's other games shown full-screen in place of every n-th
 // interstitial (native app only), and in place of a plugin ad that is not loaded (forced).
 
-import { GameConfig } from '../../build/platforms/GameConfig';
 import { MyDebug } from '../../helpers/MyDebug';
-import { MyDeviceInfo } from '../../helpers/MyDeviceInfo';
 import { MyLinks } from '../../helpers/MyLinks';
 import { MyRandom } from '../../helpers/MyRandom';
-import { MySprite } from '../../helpers/MySprite';
 import { MyStorageUtils } from '../../my_game_settings/MyStorageUtils';
 import { MyBuildTargets } from '../MyBuildTargets';
 import { type AdCallback, PLACEMENTS } from './MyAdServer';
-import { MyAdOverlay } from './MyAdOverlay';
+import { AdOverlayLink } from './adOverlayLink';
 
 /** One advertised game. */
 export interface FillerAdRow {
@@ -28,42 +25,9 @@ export interface FillerAdRow {
 /** Seconds before X shows, by the placement the filler stands in for. */
 export const FILLER_COUNTDOWN_SECONDS = { interstitial: 3, reward: 7 } as const;
 
-const BADGE = { dx: 75, y: 0.74, scale: 0.7 };
-
 /** Whether the counted request is one that the regular filler ad takes; frequency 0 means never. */
 export function isFillerTurn(count: number, frequency: number): boolean {
   return Number.isInteger(frequency) && frequency >= 1 && count % frequency === 0;
-}
-
-export class MyFillerAdOverlay extends MyAdOverlay {
-  row: FillerAdRow | null = null;
-
-  override drawAd(argument: unknown): void {
-    const row = argument as FillerAdRow;
-    this.row = row;
-    const scene = this.scene;
-    if (!scene) return;
-    const w = GameConfig.gameWidth;
-    const h = GameConfig.gameHeight;
-    this.openButton?.changeTextOrIcon({ text: row.btnText, size: 30, fixY: 6 });
-    new MySprite(scene, 0.5 * w, 0.45 * h, row.screenTexture, undefined, 1);
-    const apple = new MySprite(scene, w / 2 - BADGE.dx, BADGE.y * h, 'download_apple', undefined, BADGE.scale);
-    const google = new MySprite(scene, w / 2 + BADGE.dx, BADGE.y * h, 'download_google', undefined, BADGE.scale);
-    const logo = new MySprite(scene, row.gameLogoX * w, row.gameLogoY * h, row.gameLogo, undefined, 1);
-    logo.setAngle?.(row.gameLogoAngle);
-    if (MyBuildTargets.isNativeApp && MyDeviceInfo.isAndroid) {
-      apple.setVisible(false);
-      google.x = w / 2;
-    } else if (MyBuildTargets.isNativeApp && MyDeviceInfo.isIOS) {
-      google.setVisible(false);
-      apple.x = w / 2;
-    }
-  }
-
-  override openAd(): void {
-    const row = this.row;
-    if (row) this._openForDevice(row.iosLink, row.androidLink, row.defaultLink);
-  }
 }
 
 export class MyFillerAds {
@@ -140,11 +104,12 @@ export class MyFillerAds {
 
   /** Shows the filler overlay of the row with its countdown; false when no overlay can show. */
   static _openOverlay(row: FillerAdRow, seconds: number, callback: AdCallback): boolean {
-    if (!MyAdOverlay.canShow()) {
+    const show = AdOverlayLink.showFiller;
+    if (!show || !AdOverlayLink.scenePlugin) {
       MyDebug.warn('AD', 'No overlay scene; no filler ad.');
       return false;
     }
-    new MyFillerAdOverlay(() => callback(true), row).setRewarded(seconds);
+    show(row, seconds, () => callback(true));
     return true;
   }
 }

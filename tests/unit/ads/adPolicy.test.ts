@@ -1,8 +1,11 @@
 // The ad policy and the two ad servers, with plain stand-ins for the ad plugin, the portal SDK
-// and the overlay's scene control: the gates, what each path's callback receives (exactly once),
-// the load retries with their back-off, and the filler cycle.
+// and the overlay's scene control (the overlay scene is made but never run): the gates, what
+// each path's callback receives (exactly once), the load retries with their back-off, and the
+// filler cycle.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AdOverlayLink } from '../../../src/game_channels/ads/adOverlayLink';
+import { FillerAdScene } from '../../../src/game_channels/ads/FillerAdScene';
 import { MyAdOverlay } from '../../../src/game_channels/ads/MyAdOverlay';
 import { MyAds } from '../../../src/game_channels/ads/MyAds';
 import { adClock, MyAdServer } from '../../../src/game_channels/ads/MyAdServer';
@@ -83,6 +86,7 @@ afterEach(() => {
   MyDebug._resetForTests();
   MyAdOverlay.adScene = null;
   MyAdOverlay._current = null;
+  AdOverlayLink.showFiller = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
   adClock.nowSeconds = () => Math.round(Date.now() / 1000);
@@ -197,7 +201,7 @@ describe('what each callback receives, exactly once', () => {
   });
 
   test('regular and forced filler ads answer true when closed, once; a declined forced one answers false', () => {
-    MyAdOverlay.adScene = {} as never;
+    new FillerAdScene();
     const server = nativeServer();
     server._breakBetweenAds = 0;
     unlock(3, 0);
@@ -303,7 +307,7 @@ describe('native loads', () => {
 
   test('no rewarded ad loaded: the forced filler ad with its 7 s countdown, and a reload', () => {
     const plugin = fakePlugin();
-    MyAdOverlay.adScene = {} as never;
+    new FillerAdScene();
     const server = nativeServer();
     unlock(3, 0);
     const open = vi.spyOn(MyFillerAds, '_openOverlay');
@@ -318,7 +322,7 @@ describe('native loads', () => {
 
 describe('filler cycle', () => {
   function run(requests: number, force: (n: number) => boolean = () => false): number[] {
-    MyAdOverlay.adScene = {} as never;
+    new FillerAdScene();
     MyBuildTargets.initialize('native');
     MyAds.initialize(bootScene);
     const shown: number[] = [];
@@ -346,7 +350,7 @@ describe('filler cycle', () => {
 
   test('none on the portal, and nothing counted there', () => {
     MyBuildTargets.initialize('zabo');
-    MyAdOverlay.adScene = {} as never;
+    new FillerAdScene();
     for (let n = 0; n < 11; n++) expect(MyFillerAds.spawnFillerAd(null, I, () => {}, true)).toBe(false);
     expect(MyStorageUtils.gameSettings.filledAdFreqCount).toBe(0);
   });

@@ -3,7 +3,8 @@
 
 import * as Phaser from 'phaser';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FillerAdScene, type MyAdOverlay as Overlay, MyAdOverlay } from '../../../src/game_channels/ads/MyAdOverlay';
+import { FillerAdScene } from '../../../src/game_channels/ads/FillerAdScene';
+import { type MyAdOverlay as Overlay, MyAdOverlay } from '../../../src/game_channels/ads/MyAdOverlay';
 import { MyFillerAds } from '../../../src/game_channels/ads/MyFillerAds';
 import { MyBuildTargets } from '../../../src/game_channels/MyBuildTargets';
 import { setFitEnvironment } from '../../../src/helpers/myResize';
