@@ -43,6 +43,10 @@ const ALLOWED_TYPE_CYCLES = [
     reason: 'The stage object owns its window; the window keeps its stage, typed. Types only.',
   },
   {
+    through: 'src/game_channels/ads/adOverlayLink.ts',
+    reason: 'The filler ads hand their rows to the ad overlay through this link, which names the row type. Types only.',
+  },
+  {
     through: 'src/my_shots/ShotManager.ts',
     reason: 'The shot manager owns the mine case and the shots; they keep their manager, typed. Types only.',
   },
