@@ -74,7 +74,8 @@ export class GameSettings {
   editorSortLevels_type = '12';
   editorSortLevels_sort_12 = false;
   editorSortLevels_sort_az = true;
-  playedPackInfo: Record<string, any> = {};
+  /** Keyed by pack names, which come from files: a map without a prototype. */
+  playedPackInfo: Record<string, any> = Object.create(null);
   loadedPacks: any[] = [];
   createdOnePack = false;
   onlineScores: OnlineScoresState = {

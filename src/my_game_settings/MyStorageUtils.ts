@@ -8,6 +8,9 @@ import { MyDebug } from '../helpers/MyDebug';
 import { MyRandom } from '../helpers/MyRandom';
 import type { GameSettings } from './GameSettings';
 import { GameSettings_KV1 } from './GameSettings_KV1';
+import { repairSettingsRecord } from './SettingsRepair';
+
+export { repairSettingsRecord, SETTINGS_ENTRY_SHAPES, type SettingsShape } from './SettingsRepair';
 
 const TAG = 'MyStorageUtils';
 
@@ -96,18 +99,28 @@ export class MyStorageUtils {
   /** Where the storage comes from; replace it with `useStorage`. */
   static storageProvider: StorageProvider = defaultProvider;
 
+  /**
+   * Set when reading the stored record raised: the storage is then treated as missing for
+   * the run, so that the saves of a fresh record never write over a record that may still
+   * be readable on a later start.
+   */
+  static _storageFailed = false;
+
   /** Uses the given storage (or none, with null) from now on. */
   static useStorage(storage: StorageLike | null | StorageProvider): void {
     MyStorageUtils.storageProvider = typeof storage === 'function' ? storage : () => storage;
+    MyStorageUtils._storageFailed = false;
   }
 
   /** Back to the page's storage (or the in-memory one where the page has none). */
   static useDefaultStorage(): void {
     MyStorageUtils.storageProvider = defaultProvider;
+    MyStorageUtils._storageFailed = false;
   }
 
   /** The storage, or null when it is missing or merely touching it raises (private browsing). */
   static _getLocalStorage(): StorageLike | null {
+    if (MyStorageUtils._storageFailed) return null;
     try {
       const storage = MyStorageUtils.storageProvider();
       if (!storage) return null;
@@ -124,11 +137,20 @@ export class MyStorageUtils {
 
   /** Reads the stored record or makes a fresh one, installs it and returns it. */
   static loadUserSettings(): GameSettings {
-    const storage = MyStorageUtils._getLocalStorage();
+    MyStorageUtils._storageFailed = false;
+    let storage = MyStorageUtils._getLocalStorage();
     MyDebug.log(TAG, 'Loaded storage:', storage ? { entries: storage.length } : storage);
     const key = GameConfig.saveKey;
     let record: GameSettings;
-    const stored = storage && storage.length > 0 ? storage.getItem(key) : null;
+    let stored: string | null = null;
+    try {
+      const text: unknown = storage && storage.length > 0 ? storage.getItem(key) : null;
+      stored = typeof text === 'string' ? text : null;
+    } catch (err) {
+      console.warn('[' + TAG + ']', 'Reading the stored settings failed; playing on a fresh record:', err);
+      MyStorageUtils._storageFailed = true;
+      storage = null;
+    }
     if (storage && stored !== null && stored !== 'null') {
       record = MyStorageUtils._parseStored(storage, key, stored);
     } else if (storage) {
@@ -177,7 +199,9 @@ export class MyStorageUtils {
   static createGameSettings(record: GameSettings): void {
     MyDebug.log(TAG, 'Created GameSettings', 'data:', maskRecordForLog(record));
     MyStorageUtils.gameSettings = record;
-    if (!Object.hasOwn(record, 'cohort')) {
+    // A cohort that is not a number counts as missing: it draws a group like a record from before the key.
+    const cohort: unknown = Object.hasOwn(record, 'cohort') ? record.cohort : undefined;
+    if (typeof cohort !== 'number' || !Number.isFinite(cohort)) {
       record.cohort = Math.floor(10 * MyRandom.random()) + 1;
       MyStorageUtils.saveUserSettings();
     }
@@ -185,21 +209,28 @@ export class MyStorageUtils {
   }
 
   /**
-   * Completes the live record from a fresh one, top-level keys only, and saves. Nested
-   * maps are not merged; of the list fields only `tasksCompleted` has its type repaired.
+   * Completes the live record from a fresh one, top-level keys only, repairs every field
+   * whose type is wrong (`repairGameSettings`), and saves. Nested maps are not merged.
    */
   static _updateGameSettingsKeys(): void {
     const fresh = MyStorageUtils._getFreshSettings() as unknown as Record<string, unknown>;
     const live = MyStorageUtils.gameSettings as unknown as Record<string, unknown>;
     for (const key of Object.keys(fresh)) {
       const value = live[key];
-      if (value === undefined || value === null) {
-        live[key] = fresh[key];
-      } else if (Array.isArray(fresh[key]) && !Array.isArray(value) && key === 'tasksCompleted') {
-        live[key] = [];
-      }
+      if (value === undefined || value === null) live[key] = fresh[key];
     }
+    repairSettingsRecord(live, MyStorageUtils._getFreshSettings());
     MyStorageUtils.saveUserSettings();
+  }
+
+  /**
+   * Puts every field of a record whose type differs from a fresh record's back to its
+   * default, in place, keeping what is readable, with a console warning per field; for
+   * records from outside (storage, a downloaded cloud save). Missing fields stay missing.
+   * Returns the repaired paths.
+   */
+  static repairGameSettings(record: object): string[] {
+    return repairSettingsRecord(record as Record<string, unknown>, MyStorageUtils._getFreshSettings());
   }
 
   /**

@@ -5,6 +5,7 @@ import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { myResize } from '../helpers/myResize';
+import { finiteOr } from '../helpers/SafeRead';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 
@@ -34,7 +35,7 @@ export class TitleScene extends Phaser.Scene {
     if (container) container.style.display = 'block';
     myResize();
 
-    const single = Number(MyStorageUtils.gameSettings.maxLevelUnlocked?.single ?? 0);
+    const single = finiteOr(MyStorageUtils.gameSettings.maxLevelUnlocked?.single, 0);
     if (single === 0 || MyDebug.alwaysShowControls) {
       startNewGame(MyGame.MODES.SINGLE, 1);
       this.scene.start('GameScene');

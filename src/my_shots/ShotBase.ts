@@ -8,6 +8,7 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
+import { textOr } from '../helpers/SafeRead';
 import type { SpriteLike } from '../helpers/SceneSeam';
 import { Vector2 } from '../helpers/Vector2';
 import type { Ball } from '../my_balls/Ball';
@@ -25,7 +26,7 @@ export const SHOT_BAND = MyDepth.RENDER_DEPTH.UNDER_GAME.name;
 
 /** Texture key of the selected skin's sheet, which holds the shot pictures. */
 export function skinTextureKey(): string {
-  return String(MyStorageUtils.gameSettings?.selectedSkinID ?? '');
+  return textOr(MyStorageUtils.gameSettings?.selectedSkinID, '');
 }
 
 /** A shot picture's frame for the player: player 2 has frames of his own ("_p2"). */

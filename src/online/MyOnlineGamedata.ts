@@ -5,7 +5,7 @@
 // token (held in its own store, never in the record) is empty in the uploaded copy.
 //
 // A downloaded save is hostile input: it replaces the live record only when it is a plain
-// object; only its own keys are taken, each only in the type of the fresh record's field, and
+// object; only its own keys are taken, their types are repaired as at start, and
 // this device's account, editor levels and loaded packs stay. The running state that depends on
 // the record is rebuilt afterwards.
 
@@ -42,30 +42,11 @@ export interface SkinLoaderScene {
   anims: { exists(key: string): boolean; remove(key: string): unknown; create(config: any): unknown };
 }
 
-/** Whether a downloaded value may stand in the place of the fresh record's value. */
-function fitsField(fresh: unknown, value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  if (fresh === null) return true;
-  if (fresh instanceof Date) return typeof value === 'string' && Number.isFinite(Date.parse(value));
-  if (Array.isArray(fresh)) return Array.isArray(value);
-  if (typeof fresh === 'object') return isPlainObject(value);
-  return typeof value === typeof fresh && (typeof value !== 'number' || Number.isFinite(value));
-}
-
-/** A record made of the downloaded object's own, well-typed fields; the rest from a fresh record. */
+/** A record of the downloaded object's own keys; the store's load repairs their types and completes it. */
 function recordFromDownload(downloaded: Record<string, unknown>): GameSettings {
-  const fresh = MyStorageUtils._getFreshSettings() as unknown as Record<string, unknown>;
-  const record: Record<string, unknown> = fresh;
+  const record: Record<string, unknown> = {};
   for (const key of Object.keys(downloaded)) {
-    if (FORBIDDEN_KEYS.has(key)) continue;
-    const value = downloaded[key];
-    if (Object.hasOwn(fresh, key)) {
-      if (fitsField(fresh[key], value)) record[key] = value;
-      else MyDebug.warn(TAG, 'Downloaded field of the wrong type, using the default:', key);
-    } else {
-      // Fields this version does not know are kept, as the store keeps them.
-      record[key] = value;
-    }
+    if (!FORBIDDEN_KEYS.has(key)) record[key] = downloaded[key];
   }
   return record as unknown as GameSettings;
 }
@@ -219,7 +200,7 @@ export class MyOnlineGamedata {
     record.onlineGameData = kept.onlineGameData;
     record.levelEditor = kept.levelEditor;
     record.loadedPacks = kept.loadedPacks;
-    // Completes missing fields from a fresh record and saves, as a record loaded at start.
+    // Repairs the fields' types, completes missing ones from a fresh record and saves, as at start.
     MyStorageUtils.createGameSettings(record);
     MyOnlineGamedata.clearErrors();
     MyOnlineGamedata._data().last_save_time = onlineScoreClock.nowMs();

@@ -6,6 +6,7 @@ import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
+import { finiteOr } from '../helpers/SafeRead';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
@@ -48,7 +49,7 @@ export class MyShareScene {
     const gs = MyStorageUtils.gameSettings;
     if (
       shareType === Consts.SHARE_TYPE.ALL &&
-      Number(gs.maxLevelUnlocked?.single ?? 0) < MyShareScene.MINIMUM_SHARE_LEVEL
+      finiteOr(gs.maxLevelUnlocked?.single, 0) < MyShareScene.MINIMUM_SHARE_LEVEL
     ) {
       return null;
     }

@@ -3,6 +3,7 @@
 
 import { MyStorageUtils } from '../../my_game_settings/MyStorageUtils';
 import { MyDebug } from '../../helpers/MyDebug';
+import { finiteOr } from '../../helpers/SafeRead';
 
 export type AdCallback = (rewarded?: boolean) => void;
 
@@ -27,8 +28,8 @@ export class MyAdServer {
   /** True means no interstitial now. Passing the time gate stamps the time. */
   isAdBreak(): boolean {
     const unlocked = MyStorageUtils.gameSettings?.maxLevelUnlocked ?? {};
-    const single = Number(unlocked.single ?? 0);
-    const twop = Number(unlocked.twop ?? 0);
+    const single = finiteOr(unlocked.single, 0);
+    const twop = finiteOr(unlocked.twop, 0);
     if (single <= this._noAdsBeforeLevel && twop <= this._noAdsBeforeLevel) return true;
     if (this._breakBetweenAds > 0) {
       const now = adClock.nowSeconds();
@@ -71,7 +72,7 @@ export class MyMobileAdServer extends MyAdServer {
   override preloadAds(): void {
     const unlocked = MyStorageUtils.gameSettings?.maxLevelUnlocked ?? {};
     const want = this._noAdsBeforeLevel - 1;
-    if (Number(unlocked.single ?? 0) < want && Number(unlocked.twop ?? 0) < want) {
+    if (finiteOr(unlocked.single, 0) < want && finiteOr(unlocked.twop, 0) < want) {
       MyDebug.log('AD', "Don't want ads if not at least one level finished! Desired level is:", want);
       return;
     }

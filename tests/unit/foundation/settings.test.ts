@@ -194,13 +194,6 @@ describe('completing an older record', () => {
     expect(boot().cohort).toBe(cohort);
   });
 
-  it('repairs the type of tasksCompleted only', () => {
-    storage.setItem(KEY, JSON.stringify({ cohort: 3, tasksCompleted: { a: 1 }, tasksCollected: { b: 2 } }));
-    const rec = boot();
-    expect(rec.tasksCompleted).toEqual([]);
-    expect(rec.tasksCollected).toEqual({ b: 2 });
-  });
-
   it('merges top-level keys only, keeps stored order and unknown keys, and appends missing keys', () => {
     storage.setItem(
       KEY,
@@ -241,6 +234,28 @@ describe('a storage that fails', () => {
     expect(warn.mock.calls.some((c) => c.includes("Didn't save. No storage."))).toBe(true);
     rec.soundOn = false;
     expect(() => MyStorageUtils.saveUserSettings()).not.toThrow();
+  });
+
+  it('whose getItem throws: the game runs on a fresh record and the stored text is never overwritten', () => {
+    const inner = new MemoryStorage();
+    inner.setItem(KEY, JSON.stringify({ cohort: 5, maxLevelUnlocked: { single: 9, twop: 0 } }));
+    const damaged: StorageLike = {
+      get length() {
+        return inner.length;
+      },
+      getItem: () => {
+        throw new DOMException('damaged profile', 'UnknownError');
+      },
+      setItem: (k, v) => inner.setItem(k, v),
+    };
+    MyStorageUtils.useStorage(damaged);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = inner.getItem(KEY);
+    const rec = boot();
+    expect(rec.maxLevelUnlocked).toEqual({ single: 0, twop: 0 });
+    rec.soundOn = false;
+    MyStorageUtils.saveUserSettings();
+    expect(inner.getItem(KEY)).toBe(before);
   });
 
   it('that refuses writes: each refusal is warned about and the record stays valid in memory', () => {

@@ -71,14 +71,18 @@ describe('the daemon request', () => {
   test('the first reply (epoch 7) keeps the boards; a later one with epoch 8 empties them', async () => {
     gs().onlineScores.modeInfos = [board('single', [null, 500])];
     await started(7);
-    const online = gs().onlineScores;
+    let online = gs().onlineScores;
     expect(online.modeInfos).toHaveLength(1);
     expect(online).toMatchObject({ userEpoch: 7, playerSeenNewEpoch: false, uuid: 'u-1' });
     expect(stored().onlineScores.userEpoch).toBe(7);
-    expect(typeof stored().onlineScores.lastDaemonUpdate).toBe('string');
+    expect(stored().onlineScores.lastDaemonUpdate).toBe(new Date(now).toISOString());
+    // The reply's time survives the type repair of the next start.
+    MyStorageUtils.loadUserSettings();
+    expect(gs().onlineScores.lastDaemonUpdate).toBe(new Date(now).toISOString());
     expect(MyOnlineScore.crntDaemonInfo?.userData.badges).toEqual([{ m: 'single', e: 6, b: 'top5' }]);
     expect(MyOnlineScore._GetLastEpochData('single')).toEqual({ r: 3, e: 6, ts: 900, tp: 40 });
 
+    online = gs().onlineScores;
     online.playerSeenNewEpoch = true;
     MyOnlineScore._FetchDaemonInfo();
     await flush();
