@@ -10,18 +10,20 @@ import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
+import { MyOnlineGamedataScene } from './online/MyOnlineGamedataScene';
+import { OnlineScoreScene } from './online/OnlineScoreScene';
+import { onlineOnMenuEntry } from './online/OnlineMenuEntry';
 
-const MainMenu = placeholderScene('MainMenu');
+// Until the main menu is built, its placeholder makes the online calls of every menu entry.
+const MainMenu = placeholderScene('MainMenu', onlineOnMenuEntry);
 const FillerAdScene = placeholderScene('FillerAdScene');
 const LevelSelect = placeholderScene('LevelSelect');
 const MyTasksScene = placeholderScene('MyTasksScene');
 const MyUpgradesScene = placeholderScene('MyUpgradesScene');
 const MyShareScene = placeholderScene('MyShareScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
-const OnlineScoreScene = placeholderScene('OnlineScoreScene');
 const MoreLevels = placeholderScene('MoreLevels');
 const MoreLevelSelect = placeholderScene('MoreLevelSelect');
-const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
 const KV1_Settings = placeholderScene('KV1_Settings');
 const KV1_Help = placeholderScene('KV1_Help');
 const LevelEditorMenuScene = placeholderScene('LevelEditorMenuScene');

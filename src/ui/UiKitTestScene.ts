@@ -178,8 +178,7 @@ function install(): void {
     const settled =
       scenes.some((sc) => status(sc) === STATES.RUNNING && !START_UP.has(sc.sys.settings.key)) &&
       !scenes.some(
-        (sc) =>
-          sc.sys.settings.key !== LOADER_SCENE && status(sc) >= STATES.START && status(sc) <= STATES.CREATING,
+        (sc) => sc.sys.settings.key !== LOADER_SCENE && status(sc) >= STATES.START && status(sc) <= STATES.CREATING,
       );
     if (!game || !shown || !settled || !game.textures.exists(GameConfig.spriteKey)) {
       setTimeout(wait, 50);
