@@ -72,9 +72,7 @@ export class MyOnlineGamedata {
   /** The record's cloud-save part, repaired in place when a stored record broke it. */
   static _data(): OnlineGameDataState {
     const gs = MyStorageUtils.gameSettings;
-    if (!isPlainObject(gs.onlineGameData)) {
-      gs.onlineGameData = { login_token: '', login_email: '', last_save_time: 0, last_error: '' };
-    }
+    if (!isPlainObject(gs.onlineGameData)) gs.onlineGameData = MyStorageUtils._getFreshSettings().onlineGameData;
     const d = gs.onlineGameData;
     if (typeof d.login_email !== 'string') d.login_email = '';
     if (typeof d.last_error !== 'string') d.last_error = '';

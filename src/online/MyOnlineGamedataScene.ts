@@ -163,23 +163,16 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
   selectMode(choice: string): void {
     switch (choice) {
       case 'create':
+      case 'load': {
+        const validate =
+          choice === 'create'
+            ? (t: string) => this._validateEmailCreateNew(t)
+            : (t: string) => this._validateEmailLoadExisting(t);
         this._popup('OK', 'Please enter your email.\nA code will be sent to you.', () =>
-          this.generalCaptureInput(
-            'Enter your email:',
-            (t, r) => this.onCreateNewInput(t, r),
-            (t) => this._validateEmailCreateNew(t),
-          ),
+          this.generalCaptureInput('Enter your email:', (t, r) => this.onCreateNewInput(t, r), validate),
         );
         return;
-      case 'load':
-        this._popup('OK', 'Please enter your email.\nA code will be sent to you.', () =>
-          this.generalCaptureInput(
-            'Enter your email:',
-            (t, r) => this.onCreateNewInput(t, r),
-            (t) => this._validateEmailLoadExisting(t),
-          ),
-        );
-        return;
+      }
       case 'verify_email':
         this._popup('OK', 'Enter the code you received in the email.', () =>
           this.generalCaptureInput(

@@ -67,16 +67,7 @@ export class MyOnlineScore {
   /** The record's online-score part, its lists repaired in place when a stored record broke them. */
   static _state(): OnlineScoresState {
     const gs = MyStorageUtils.gameSettings;
-    if (!isPlainObject(gs.onlineScores)) {
-      gs.onlineScores = {
-        uuid: '',
-        playerSeenBadges: [],
-        playerSeenNewEpoch: false,
-        userEpoch: 0,
-        lastDaemonUpdate: 0,
-        modeInfos: [],
-      };
-    }
+    if (!isPlainObject(gs.onlineScores)) gs.onlineScores = MyStorageUtils._getFreshSettings().onlineScores;
     const s = gs.onlineScores;
     if (!Array.isArray(s.modeInfos)) s.modeInfos = [];
     if (!Array.isArray(s.playerSeenBadges)) s.playerSeenBadges = [];

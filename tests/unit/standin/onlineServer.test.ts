@@ -98,6 +98,11 @@ describe('online scores', () => {
     });
   });
 
+  test('an HTML error page with status 500 reaches no handler', async () => {
+    server.script(DAEMON, { status: 500, body: '<html><body>Internal Server Error</body></html>' });
+    expect(await send(DAEMON, { game: 'kv1', uuid: '' })).toEqual({ failed: 'unreadable' });
+  });
+
   test('requests that cannot be used are refused', async () => {
     const plain = await fetch(server.url + DAEMON, { method: 'POST', body: '{"game":"kv1"}' });
     expect(plain.status).toBe(400);
