@@ -86,9 +86,8 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
   createAllButtons(): void {
     const fix = this._menu_fix_y;
     const button = (x: number, y: number, w: number, h: number, text: string, size: number, click: () => void) =>
-      new MyUIButton(this, x, y, w, h, { text, size, fixY: fix }, click);
+      new MyUIButton(this, x, y, w, h, { text, size, fixY: fix }, click, null, null, false, text === 'SAVE TO CLOUD');
     this.btn_createNew = button(189, 180, 215, 90, 'SAVE TO CLOUD', 26, () => this.selectMode('create'));
-    this.btn_createNew.focused = true;
     this.btn_loadExisting = button(511, 180, 215, 90, 'LOAD FROM CLOUD', 26, () => this.selectMode('load'));
     this.btn_enterEmailToken = button(350, 292.5, 195, 50, 'ENTER CODE', 26, () => this.selectMode('verify_email'));
     this.btn_resendEmailToken = button(350, 346.5, 195, 30, MyOnlineGamedataScene.RESEND_EMAIL_TXT, 18, () =>

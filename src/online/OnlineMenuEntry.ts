@@ -2,7 +2,7 @@
 // without the daemon information yet, the menu is told when it arrives and sends them then),
 // and last, the cloud save is sent when one is due.
 
-import type * as Phaser from 'phaser';
+import * as Phaser from 'phaser';
 import { MyOnlineGamedata } from './MyOnlineGamedata';
 import { MyOnlineScore } from './MyOnlineScore';
 
@@ -11,7 +11,10 @@ export function onlineOnMenuEntry(scene: Phaser.Scene): void {
     MyOnlineScore.UpdateAllScoresToDB();
   } else {
     MyOnlineScore.mainMenuSceneLink = scene;
-    scene.events.once(MyOnlineScore.DAEMON_INITIALIZED, () => MyOnlineScore.UpdateAllScoresToDB());
+    const upload = (): void => MyOnlineScore.UpdateAllScoresToDB();
+    scene.events.once(MyOnlineScore.DAEMON_INITIALIZED, upload);
+    // The scene's emitter outlives the entry: a listener of an entry left unanswered goes with it.
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(MyOnlineScore.DAEMON_INITIALIZED, upload));
   }
   MyOnlineGamedata.saveOnlineGamedata();
 }
