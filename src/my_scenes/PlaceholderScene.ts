@@ -5,14 +5,11 @@ import * as Phaser from 'phaser';
 
 export type SceneClass = new () => Phaser.Scene;
 
-/** A scene class with the given key that does nothing (but `onCreate`, when given, on every entry). */
-export function placeholderScene(key: string, onCreate?: (scene: Phaser.Scene) => void): SceneClass {
+/** A scene class with the given key that does nothing. */
+export function placeholderScene(key: string): SceneClass {
   const cls = class extends Phaser.Scene {
     constructor() {
       super({ key });
-    }
-    create(): void {
-      onCreate?.(this);
     }
   };
   Object.defineProperty(cls, 'name', { value: key });

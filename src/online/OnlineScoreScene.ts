@@ -16,7 +16,7 @@ import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { MyTransition } from '../ui/MyTransition';
 import { MyUIButton } from '../ui/MyUIButton';
 import { MyOnlineScore, onlineScoreClock } from './MyOnlineScore';
-import { type HoverRow, MyOnlineScoreWidgets } from './MyOnlineScoreWidgets';
+import type { HoverRow } from './MyOnlineScore';
 import {
   badgeWins,
   epochCountdown,
@@ -210,9 +210,9 @@ export class OnlineScoreScene extends Phaser.Scene {
 
   selectMode(modeID: string): void {
     for (const c of this.selectedModeContainers) c.destroy();
-    MyOnlineScoreWidgets.CloseHoverMessage(this);
-    const current = MyOnlineScoreWidgets.RenderRank(this, modeID, 305, 200, 1);
-    const last = MyOnlineScoreWidgets.RenderRank(this, modeID, 335, 370, 0.7, true).setAlpha(0.8);
+    MyOnlineScore.CloseHoverMessage(this);
+    const current = MyOnlineScore.RenderRank(this, modeID, 305, 200, 1);
+    const last = MyOnlineScore.RenderRank(this, modeID, 335, 370, 0.7, true).setAlpha(0.8);
     const name = this._shortenPackName(MyOnlineScore._GetModeNameFromModeID(modeID));
     const title = this.add.bitmapText(405, 115, GameConfig.fontNames.MENU, name, 34).setOrigin(0.5, 0);
     this.selectedModeContainers = [current, last, title];
@@ -242,8 +242,8 @@ export class OnlineScoreScene extends Phaser.Scene {
       }
       if (wins.count > 1) this.add.bitmapText(x + 7, y + 3 + 50 * i, GameConfig.fontNames.MENU, `x${wins.count}`, 20);
       sprite.setInteractive();
-      sprite.on('pointerover', () => MyOnlineScoreWidgets.ShowHoverMessage(this, rows, sprite.x, sprite.y - 15, 30));
-      sprite.on('pointerout', () => MyOnlineScoreWidgets.CloseHoverMessage(this));
+      sprite.on('pointerover', () => MyOnlineScore.ShowHoverMessage(this, rows, sprite.x, sprite.y - 15, 30));
+      sprite.on('pointerout', () => MyOnlineScore.CloseHoverMessage(this));
     });
   }
 

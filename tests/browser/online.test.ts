@@ -130,7 +130,11 @@ describe('online scores', () => {
 
     await openScene(g, 'OnlineScoreScene');
     // The first epoch is announced once, then the standings show.
-    await until('the epoch popup', () => sceneTexts(g, 'OnlineScoreScene'), (t) => t.includes('NEW EPOCH STARTED!'));
+    await until(
+      'the epoch popup',
+      () => sceneTexts(g, 'OnlineScoreScene'),
+      (t) => t.includes('NEW EPOCH STARTED!'),
+    );
     await g.screenshot('online-scores-epoch-popup');
     const texts = await until(
       'the standings',
@@ -139,7 +143,13 @@ describe('online scores', () => {
       15_000,
     );
     expect(texts).toEqual(
-      expect.arrayContaining(['EPOCH 1', 'SINGLE PLAYER', `SCORE: ${board.scoreSavedToDB}`, 'TOP: 33%', 'BADGES\nWON:']),
+      expect.arrayContaining([
+        'EPOCH 1',
+        'SINGLE PLAYER',
+        `SCORE: ${board.scoreSavedToDB}`,
+        'TOP: 33%',
+        'BADGES\nWON:',
+      ]),
     );
     expect(texts.some((t) => t.startsWith('END: 6Days, '))).toBe(true);
     await g.screenshot('online-scores-standings');
@@ -148,9 +158,17 @@ describe('online scores', () => {
     // The epoch ends on the server; the next start learns of it, its result and its badge.
     expect(h.standin.services.nextEpoch()).toBe(2);
     await g.page.reload();
-    await until('the new epoch', async () => (await stored(g))?.onlineScores?.userEpoch, (e) => e === 2);
+    await until(
+      'the new epoch',
+      async () => (await stored(g))?.onlineScores?.userEpoch,
+      (e) => e === 2,
+    );
     await openScene(g, 'OnlineScoreScene');
-    await until('the epoch popup', () => sceneTexts(g, 'OnlineScoreScene'), (t) => t.includes('Epoch 2'));
+    await until(
+      'the epoch popup',
+      () => sceneTexts(g, 'OnlineScoreScene'),
+      (t) => t.includes('Epoch 2'),
+    );
     const badge = await until(
       'the badge popup',
       () => sceneTexts(g, 'OnlineScoreScene'),
@@ -197,7 +215,13 @@ describe('cloud save', () => {
   const scene = 'MyOnlineGamedataScene';
   const okButton = (g: GamePage) => clickAt(g, scene, 0.5 * W, 0.55 * H);
   const textsOf = (g: GamePage) => sceneTexts(g, scene);
-  const waitText = (g: GamePage, text: string) => until(text, () => textsOf(g), (t) => t.includes(text), 15_000);
+  const waitText = (g: GamePage, text: string) =>
+    until(
+      text,
+      () => textsOf(g),
+      (t) => t.includes(text),
+      15_000,
+    );
 
   /** SAVE TO CLOUD or LOAD FROM CLOUD, the address, the e-mailed code: logged in. */
   async function logIn(g: GamePage, email: string, choice: { x: number; y: number }) {
@@ -243,7 +267,11 @@ describe('cloud save', () => {
     await waitText(g, 'Please enter your email.\nA code will be sent to you.');
     first.answers.push('not-an-address');
     await okButton(g);
-    await until('the alert', async () => first.alerts, (a) => a.length > 0);
+    await until(
+      'the alert',
+      async () => first.alerts,
+      (a) => a.length > 0,
+    );
     expect(first.alerts).toEqual(["Invalid email: 'not-an-address'"]);
     await g.page.close();
 
@@ -258,13 +286,21 @@ describe('cloud save', () => {
 
     // Back to the menu, once the login's message is closed: the menu entry sends the save.
     await okButton(g2);
-    await until('the message closed', () => textsOf(g2), (t) => !t.includes('Logged in.'));
+    await until(
+      'the message closed',
+      () => textsOf(g2),
+      (t) => !t.includes('Logged in.'),
+    );
     await g2.screenshot('account-logged-in');
     const saves = () => h.standin.requests.filter((r: any) => r.path === '/game_supervisor/savegames/api.php').length;
     const before = saves();
     await clickAt(g2, scene, 70, 45);
     await g2.waitForScene('MainMenu');
-    await until('the save request', async () => saves(), (n) => n > before);
+    await until(
+      'the save request',
+      async () => saves(),
+      (n) => n > before,
+    );
     await g2.page.waitForTimeout(500);
 
     // A fresh profile: nothing of it on this device until the save is loaded.

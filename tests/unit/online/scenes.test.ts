@@ -11,7 +11,6 @@ import { MemoryTokenStore } from '../../../src/online/MyLoginTokenStore';
 import { MyOnlineGamedata } from '../../../src/online/MyOnlineGamedata';
 import { MyOnlineGamedataScene, pageDialogs } from '../../../src/online/MyOnlineGamedataScene';
 import { MyOnlineScore } from '../../../src/online/MyOnlineScore';
-import { MyOnlineScoreWidgets } from '../../../src/online/MyOnlineScoreWidgets';
 import { OnlineScoreScene } from '../../../src/online/OnlineScoreScene';
 import type { DaemonInfo, EpochBadge } from '../../../src/online/OnlineScoreRules';
 import { bootGame, type HeadlessGame } from '../../support/headlessGame';
@@ -93,7 +92,7 @@ describe('the rank panel', () => {
 
   test('without a rank: the score and the back panel only; no fill, rank, top line, tooltip or badge', () => {
     board(0, 0);
-    const p = parts(MyOnlineScoreWidgets.RenderRank(hg.scene('Host'), 'single', 305, 200));
+    const p = parts(MyOnlineScore.RenderRank(hg.scene('Host'), 'single', 305, 200));
     expect(p.texts).toEqual(['SCORE: 300']);
     expect(p.rects).toHaveLength(2);
     expect(p.rects[1]!.input).toBeFalsy();
@@ -106,7 +105,7 @@ describe('the rank panel', () => {
     [250, 200, 0, 'TOP: 100%', []],
   ])('rank %i of %i: a bar of %i, "%s"', (rank, players, fill, top, sprites) => {
     board(rank, players);
-    const p = parts(MyOnlineScoreWidgets.RenderRank(hg.scene('Host'), 'single', 305, 200));
+    const p = parts(MyOnlineScore.RenderRank(hg.scene('Host'), 'single', 305, 200));
     expect(p.rects[2]!.width).toBeCloseTo(fill, 6);
     expect(p.texts).toEqual([`${rank}/${players}`, top, 'SCORE: 300']);
     expect(p.sprites).toEqual(sprites);
@@ -115,10 +114,10 @@ describe('the rank panel', () => {
 
   test('the last-epoch panel shows its epoch and the badge won in it; a board without a result is empty', () => {
     const scene = hg.scene('Host');
-    const p = parts(MyOnlineScoreWidgets.RenderRank(scene, 'single', 335, 370, 0.7, true));
+    const p = parts(MyOnlineScore.RenderRank(scene, 'single', 335, 370, 0.7, true));
     expect(p.texts).toEqual(['4/100', 'TOP: 3%', 'SCORE: 900', '- EPOCH 8-']);
     expect(p.sprites).toEqual(['onlinescores/badge_top5.png']);
-    expect(MyOnlineScoreWidgets.RenderRank(scene, 'twop', 335, 370, 0.7, true).list).toEqual([]);
+    expect(MyOnlineScore.RenderRank(scene, 'twop', 335, 370, 0.7, true).list).toEqual([]);
   });
 });
 
@@ -135,10 +134,10 @@ describe('the score button and the tooltip', () => {
 
   test('shows the unseen badge count and the unseen epoch; nothing without the daemon information', () => {
     const scene = hg.scene('Host');
-    expect(MyOnlineScoreWidgets.HighscoreButton(scene, 600, 60, 1)).toBeNull();
+    expect(MyOnlineScore.HighscoreButton(scene, 600, 60, 1)).toBeNull();
     daemon(badges(5));
     gs().onlineScores.playerSeenBadges = badges(3);
-    expect(MyOnlineScoreWidgets.HighscoreButton(scene, 600, 60, 1)).not.toBeNull();
+    expect(MyOnlineScore.HighscoreButton(scene, 600, 60, 1)).not.toBeNull();
     expect(markers(scene)).toEqual(['2', 'NEW']);
   });
 
@@ -147,17 +146,17 @@ describe('the score button and the tooltip', () => {
     daemon(badges(3));
     gs().onlineScores.playerSeenBadges = badges(3);
     gs().onlineScores.playerSeenNewEpoch = true;
-    MyOnlineScoreWidgets.HighscoreButton(scene, 600, 60, 1);
+    MyOnlineScore.HighscoreButton(scene, 600, 60, 1);
     expect(markers(scene)).toEqual([]);
   });
 
   test('a tooltip opens away from the nearer edge, and a new one replaces the old', () => {
     const scene = hg.scene('Host') as Host & { _helpContainer: Phaser.GameObjects.Container };
     const rows = [{ txt: 'My Rank: 3', size: 22 }];
-    MyOnlineScoreWidgets.ShowHoverMessage(scene, rows, 500, 100, 0);
+    MyOnlineScore.ShowHoverMessage(scene, rows, 500, 100, 0);
     const left = scene._helpContainer;
     expect(left.x).toBeLessThan(500);
-    MyOnlineScoreWidgets.ShowHoverMessage(scene, rows, 100, 440, 0);
+    MyOnlineScore.ShowHoverMessage(scene, rows, 100, 440, 0);
     expect(left.active).toBe(false);
     expect(scene._helpContainer.x).toBe(100);
     expect(scene._helpContainer.getBounds().bottom).toBeLessThanOrEqual(451);
