@@ -135,6 +135,7 @@ describe('online scores', () => {
       () => sceneTexts(g, 'OnlineScoreScene'),
       (t) => t.includes('NEW EPOCH STARTED!'),
     );
+    await g.page.waitForTimeout(1500); // the popup fades in
     await g.screenshot('online-scores-epoch-popup');
     const texts = await until(
       'the standings',
@@ -163,6 +164,8 @@ describe('online scores', () => {
       async () => (await stored(g))?.onlineScores?.userEpoch,
       (e) => e === 2,
     );
+    // The menus offer the scene once the second asset set, with the badge art, is in.
+    await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
     await openScene(g, 'OnlineScoreScene');
     await until(
       'the epoch popup',
