@@ -105,10 +105,5 @@ export interface SceneLike {
     tileSprite(x: number, y: number, w: number, h: number, key: string, frame?: string | number): any;
   };
   sys: { settings: { key: string }; isActive?(): boolean };
-  events: {
-    on(event: string, fn: (...args: any[]) => void, ctx?: unknown): unknown;
-    once(event: string, fn: (...args: any[]) => void, ctx?: unknown): unknown;
-    off(event: string, fn?: (...args: any[]) => void, ctx?: unknown): unknown;
-    emit(event: string, ...args: any[]): unknown;
-  };
+  events: { on(event: string, fn: (...args: any[]) => void, ctx?: unknown): unknown; once(event: string, fn: (...args: any[]) => void, ctx?: unknown): unknown; off(event: string, fn?: (...args: any[]) => void, ctx?: unknown): unknown; emit(event: string, ...args: any[]): unknown };
 }

@@ -65,16 +65,6 @@ export class ShotMine extends ShotBase {
     if (!beam) return;
     const top = this.pos.y - this.sizeHalf.y;
     beam.setPosition(this.pos.x, top);
-    cropTiles(
-      beam,
-      0,
-      0,
-      this._beamW,
-      Math.min(this._beamH, this.shotOrigin.y - top),
-      this._beamW,
-      this._beamH,
-      0.5,
-      0,
-    );
+    cropTiles(beam, 0, 0, this._beamW, Math.min(this._beamH, this.shotOrigin.y - top), this._beamW, this._beamH, 0.5, 0);
   }
 }

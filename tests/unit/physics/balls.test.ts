@@ -43,7 +43,7 @@ describe('bounce speeds and start velocities', () => {
     const r = runLevel({ ballInfo: { jumpHeights: { blue: [0, 0, 145, 60, 219, 259, 304] }, floorY: { blue: 300 } } });
     const m = r.ballManager as BallManagerKV1;
     expect(m._calcdMaxYSpeeds.blue[1]).toBe(-0);
-    expect(m._calcdMaxYSpeeds.blue[3]).toBeCloseTo(-17.88854382, 9);
+    expect(m._calcdMaxYSpeeds.blue[3]).toBeCloseTo(-17.888543820, 9);
     expect(m._calcdMaxYSpeeds.red[1]).toBeCloseTo(-22.63, 2);
     expect([m.floorYs.blue, m.floorYs.red]).toEqual([300, 368]);
   });
