@@ -205,8 +205,7 @@ export function _backToEditor(scene: Scene): void {
 
 /** A positive finite number, else 0. */
 function storedNumber(v: unknown): number {
-  const n = finiteOr(v, 0);
-  return n > 0 ? n : 0;
+  return Math.max(0, finiteOr(v, 0));
 }
 
 /** The version of the built-in pack with this id, 0 for any other pack. */

@@ -138,8 +138,7 @@ export class UiKitTestScene extends Phaser.Scene {
         null,
         i === 2,
       );
-      // The "new" marker keeps the default depth, so its button stays out of the band to show it.
-      if (!b.newOption) b.setDepthMyUIButton(ui);
+      b.setDepthMyUIButton(ui);
       this.menuButtons.push(b);
     });
     const snd = new MySndBtn(this, 600, 150);
@@ -178,8 +177,7 @@ function install(): void {
     const settled =
       scenes.some((sc) => status(sc) === STATES.RUNNING && !START_UP.has(sc.sys.settings.key)) &&
       !scenes.some(
-        (sc) =>
-          sc.sys.settings.key !== LOADER_SCENE && status(sc) >= STATES.START && status(sc) <= STATES.CREATING,
+        (sc) => sc.sys.settings.key !== LOADER_SCENE && status(sc) >= STATES.START && status(sc) <= STATES.CREATING,
       );
     if (!game || !shown || !settled || !game.textures.exists(GameConfig.spriteKey)) {
       setTimeout(wait, 50);
