@@ -16,6 +16,10 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
+    // The browser globals the framework needs in Node (see tests/support/headlessGame.ts).
+    setupFiles: ['tests/support/phaserEnv.ts'],
+    // The framework's bundle is loaded as it is: transformed, its import alone takes seconds per file.
+    server: { deps: { external: [/node_modules\/phaser\//] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

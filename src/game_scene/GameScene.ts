@@ -52,7 +52,7 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
     mask.fillRect(-W, max.y, 3 * W, H);
     mask.fillRect(-W, -H, W + min.x, 3 * H);
     mask.fillRect(max.x, -H, W, 3 * H);
-    if (this.renderer.type === Phaser.WEBGL) {
+    if (this.game.config.renderType === Phaser.WEBGL) {
       bricks.enableFilters();
       // The mask is drawn through the scene camera, so the filter works in the camera's frame too.
       bricks.filtersFocusContext = true;
@@ -64,7 +64,7 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
           filter.needsUpdate = true;
         });
       }
-    } else {
+    } else if (this.game.config.renderType === Phaser.CANVAS) {
       bricks.setMask(mask.createGeometryMask());
     }
     this.backBrickSprite = bricks;

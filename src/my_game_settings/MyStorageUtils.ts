@@ -235,19 +235,22 @@ export class MyStorageUtils {
 
   /**
    * Stores the whole live record. A write that the storage refuses (full, private mode)
-   * is warned about; the record stays valid in memory and the game goes on.
+   * is warned about; the record stays valid in memory and the game goes on. True when the
+   * record reached the storage, so that a caller can tell the player of a refused save.
    */
-  static saveUserSettings(): void {
+  static saveUserSettings(): boolean {
     const storage = MyStorageUtils._getLocalStorage();
     if (!storage) {
       MyDebug.warn(TAG, "Didn't save. No storage.");
-      return;
+      return false;
     }
     MyDebug.log(TAG, 'Saved data now..');
     try {
       storage.setItem(GameConfig.saveKey, JSON.stringify(MyStorageUtils.gameSettings));
+      return true;
     } catch (err) {
       console.warn('[' + TAG + ']', "Didn't save. The storage refused the write:", err);
+      return false;
     }
   }
 }
