@@ -135,39 +135,23 @@ describe('the "new" marker of a menu button', () => {
 /** An object that cannot be turned into a number or a text. */
 const POISON = { toString: 1, valueOf: 2 };
 
-/** Hostile stored records, a class each: every one must boot, play level 1 to its end and save. */
+/**
+ * A hostile stored record, started from the page itself (the boot scene's load included):
+ * it must boot, play level 1 to its end and save. The Node tests go through every class of
+ * hostile record and pack level; this one makes sure the player's page does the same.
+ */
 const HOSTILE: [string, Record<string, unknown>][] = [
   [
-    'lists and maps of the wrong kind',
-    {
-      maxLevelUnlocked: [0, 0],
-      shownGamePopups: { fnsh_lvls_pt: true },
-      tasksCompleted: 'all',
-      onlineScores: { uuid: 'u', modeInfos: [{ modeID: 'single' }, 'junk'] },
-      bestScoresPerLevel: 'none',
-      levelPointsDistributed: {},
-      playerKeys: [],
-    },
-  ],
-  [
-    'values that cannot be coerced',
+    'values of the wrong type and values that cannot be coerced',
     {
       maxLevelUnlocked: { single: POISON, twop: POISON },
+      shownGamePopups: 'fnsh_lvls_pt',
+      onlineScores: { uuid: 'u', modeInfos: [{ modeID: 'single' }, 'junk'] },
       totalBubblesPopped: POISON,
       selectedSkinID: POISON,
-      lastLevelPlayed: POISON,
       cohort: POISON,
-      soundOn: POISON,
       installDate: POISON,
-      onlineScores: POISON,
     },
-  ],
-  [
-    'keys that name prototypes',
-    JSON.parse(
-      '{"__proto__": {"maxLevel": 9}, "playedPackInfo": {"__proto__": {"maxLevel": 4}, "constructor": 5},' +
-        ' "maxLevelUnlocked": {"single": 0, "twop": 0, "__proto__": 3}, "tasksStats": {"constructor": {}}}',
-    ),
   ],
 ];
 
