@@ -9,8 +9,9 @@
 //   await g.close();  await h.close();                    // afterEach / afterAll
 //
 // Every `open` gets a fresh browser profile (own storage). The game object is reachable
-// in the page as `window.__kvGame` in the test and development builds (not in dist/). Requests to the maker's servers (the
-// build's server address, http://127.0.0.1:8091 unless MY_SERVER was set at build time)
+// in the page as `window.__kvGame` in the test and development builds (not in dist/).
+// Requests to the maker's servers (the build's server address, http://127.0.0.1:8091
+// unless MY_SERVER was set at build time)
 // go to a local stand-in server started for this harness (`h.standin`), when the project
 // has one (tools/standin-server/server.mjs).
 
