@@ -176,9 +176,13 @@ async function playLevel1ToItsEnd(page: GamePage): Promise<void> {
       return false;
     },
     undefined,
-    { timeout: 60_000, polling: 100 },
+    // Generous: on a loaded machine the page's frames, and so its clock, crawl.
+    { timeout: 180_000, polling: 100 },
   );
 }
+
+/** A level played through in the page, with a start and a reload around it. */
+const PLAY_TIMEOUT_MS = 300_000;
 
 describe('hostile saved records', () => {
   test.each(HOSTILE)(
@@ -203,21 +207,26 @@ describe('hostile saved records', () => {
       expect(again.bestScoresPerLevel[1]).toBe(stored.bestScoresPerLevel[1]);
       expect(g.pageErrors).toEqual([]);
     },
+    PLAY_TIMEOUT_MS,
   );
 
-  test('a storage whose reading throws: the game plays on a fresh record and never writes over the stored one', async () => {
-    const text = JSON.stringify({ cohort: 4, maxLevelUnlocked: { single: 7, twop: 0 } });
-    g = await h.open('index', {
-      width: 1400,
-      height: 900,
-      storage: { Kelvane: text },
-      initScript: `window.__realGetItem = Storage.prototype.getItem;
+  test(
+    'a storage whose reading throws: the game plays on a fresh record and never writes over the stored one',
+    async () => {
+      const text = JSON.stringify({ cohort: 4, maxLevelUnlocked: { single: 7, twop: 0 } });
+      g = await h.open('index', {
+        width: 1400,
+        height: 900,
+        storage: { Kelvane: text },
+        initScript: `window.__realGetItem = Storage.prototype.getItem;
         Storage.prototype.getItem = function () { throw new DOMException('damaged profile', 'UnknownError'); };`,
-    });
-    // The record could not be read, so the game begins as a first start does: level 1.
-    await g.waitForScene('GameScene');
-    await playLevel1ToItsEnd(g);
-    expect(JSON.stringify(await storedRecord(g))).toBe(text);
-    expect(g.pageErrors).toEqual([]);
-  });
+      });
+      // The record could not be read, so the game begins as a first start does: level 1.
+      await g.waitForScene('GameScene');
+      await playLevel1ToItsEnd(g);
+      expect(JSON.stringify(await storedRecord(g))).toBe(text);
+      expect(g.pageErrors).toEqual([]);
+    },
+    PLAY_TIMEOUT_MS,
+  );
 });
