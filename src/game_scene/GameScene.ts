@@ -244,6 +244,11 @@ export class GameScene extends Phaser.Scene {
       if (!((MyLives.crntLives[id] ?? 0) > 0)) continue;
       this.players[id] = this._createPlayer(id, readPlayerX(rec), readPlayerY(rec));
     }
+    if (!this.players[1] && (MyLives.crntLives[1] ?? 0) > 0) {
+      // A level without player 1 (a damaged pack file) would play on with nobody to control.
+      console.warn('[' + TAG + ']', 'The level has no player 1; placing him at the default start.');
+      this.players[1] = this._createPlayer(1, readPlayerX(null), readPlayerY(null));
+    }
     for (const rec of readBalls(record)) new Ball(this, rec, Consts.BALL_SPAWN_REASON.LEVEL).myInit();
     for (const rec of readWalls(record)) WallFactory.spawnWall(this, rec);
 
@@ -282,8 +287,8 @@ export class GameScene extends Phaser.Scene {
 
   /** The level's picture in the middle of the play field; picture 1 when its own is not loaded. */
   _drawBackgroundImage(): void {
-    let num: unknown = MyGame.currentLevel;
-    if (MyGame.customPack) num = this.CrntLvl.backImageNum ?? 1;
+    let num: number = MyGame.currentLevel;
+    if (MyGame.customPack) num = readBackImageNum(this.CrntLvl);
     let key = 'back_lvl_' + num;
     if (!this.textures.exists(key)) key = 'back_lvl_1';
     const min = GameConfig.gameAreaMin;
@@ -524,7 +529,7 @@ export class GameScene extends Phaser.Scene {
     addSceneBoundListener(this, keyboard, 'keydown', (event: KeyboardEvent) => {
       if (event.keyCode === KEY_T) this.itemManager.addMod(Consts.ITEM_MANAGER.MOD_TYPE.MEDAL);
       if (event.keyCode === KEY_I) {
-        for (const color in this.ballManager.activeBalls) {
+        for (const color of Object.keys(this.ballManager.activeBalls)) {
           for (const ball of this.ballManager.activeBalls[color]) {
             MyDebug.log('GameScene', 'Ball left:', color, ball.ballId, ball.pos.x, ball.pos.y);
           }
