@@ -71,6 +71,11 @@ export interface LevelPlayOptions {
    * test left it (only the unlocked level is set, unless `firstPlay`).
    */
   settings?: 'fresh' | 'keep';
+  /**
+   * Deaths are recorded but change nothing (default false): for levels that test balls and walls,
+   * where the player the game always places must not end play.
+   */
+  deathless?: boolean;
 }
 
 export type PlayOutcome = 'complete' | 'died' | 'running';
@@ -160,7 +165,7 @@ export class LevelPlay {
     newGame(source, mode);
     const hg = bootGame({ scenes: [GameScene, ...OTHER_SCENES], seed: options.seed ?? 1, assets: options.assets });
     const play = new LevelPlay(hg, mode === 'twop', options.frameMs ?? FRAME_MS);
-    play._watch();
+    play._watch(options.deathless === true);
     if (options.untilPlay !== false) play.runUntilPlay();
     return play;
   }
@@ -315,7 +320,7 @@ export class LevelPlay {
   private _timeLeftAtEnd: number | null = null;
 
   /** Deaths, completions and points are recorded as the scene reports them; the scene goes on as it would. */
-  private _watch(): void {
+  private _watch(deathless: boolean): void {
     const scene = this.scene;
     const complete = scene.levelComplete.bind(scene);
     scene.levelComplete = () => {
@@ -337,7 +342,7 @@ export class LevelPlay {
     scene.playerDied = (player, reason) => {
       const counted = !levelEndState(scene).deathPending && !scene._levelCompleted;
       const before = this._livesLeft();
-      died(player, reason);
+      if (!deathless) died(player, reason);
       if (!counted) return;
       this.livesLost += Math.max(0, before - this._livesLeft());
       if (this.death === null && this.completedAt === null) {

@@ -29,7 +29,9 @@ export interface RunOptions {
 
 /** The level on the real play scene, with play begun (the start message over). */
 export function runLevel(over: Partial<LevelRecord> = {}, options: RunOptions = {}): LevelPlay {
-  return LevelPlay.start(level(over), { seed: options.seed, frameMs: options.frames });
+  // The game places player 1 in a level without players: here he must not end play.
+  const deathless = !over.players?.length;
+  return LevelPlay.start(level(over), { seed: options.seed, frameMs: options.frames, deathless });
 }
 
 /** A wall of the kind (a trigger that never fires) given by its corners. */

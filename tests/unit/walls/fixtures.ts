@@ -27,6 +27,8 @@ export function play(over: Partial<LevelRecord> = {}, options: PlayOptions = {})
   const runner = LevelPlay.start(level(over), {
     frameMs: 5,
     settings: 'keep',
+    // The game places player 1 in a level without players: here he must not end play.
+    deathless: !over.players?.length,
     ...options,
     mode: options.twoPlayers ? 'twop' : 'single',
   });
