@@ -19,7 +19,7 @@ const MyUpgradesScene = placeholderScene('MyUpgradesScene');
 const MyShareScene = placeholderScene('MyShareScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
 const OnlineScoreScene = placeholderScene('OnlineScoreScene');
-const MoreLevels = placeholderScene('MoreLevels');
+import { MoreLevels } from './menus/MoreLevels';
 const MoreLevelSelect = placeholderScene('MoreLevelSelect');
 const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
 const KV1_Settings = placeholderScene('KV1_Settings');
