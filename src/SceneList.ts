@@ -24,9 +24,9 @@ const MoreLevelSelect = placeholderScene('MoreLevelSelect');
 const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
 const KV1_Settings = placeholderScene('KV1_Settings');
 const KV1_Help = placeholderScene('KV1_Help');
-const LevelEditorMenuScene = placeholderScene('LevelEditorMenuScene');
-const LevelEditorScene = placeholderScene('LevelEditorScene');
-const LevelEditorPackScene = placeholderScene('LevelEditorPackScene');
+import { LevelEditorMenuScene } from './editor/LevelEditorMenuScene';
+import { LevelEditorScene } from './editor/LevelEditorScene';
+import { LevelEditorPackScene } from './editor/LevelEditorPackScene';
 
 /** The scene keys in list order. */
 export const SCENE_KEYS = [
