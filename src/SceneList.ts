@@ -5,28 +5,28 @@
 // Each scene has one line below. To put a real scene in place of its placeholder,
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
+import { LevelEditorMenuScene } from './editor/LevelEditorMenuScene';
+import { LevelEditorPackScene } from './editor/LevelEditorPackScene';
+import { LevelEditorScene } from './editor/LevelEditorScene';
 import { GameScene } from './game_scene/GameScene';
+import { KV1_Help } from './menus/KV1_Help';
+import { KV1_Settings } from './menus/KV1_Settings';
+import { LevelSelect } from './menus/LevelSelect';
+import { MainMenu } from './menus/MainMenu';
+import { MoreLevelSelect } from './menus/MoreLevelSelect';
+import { MoreLevels } from './menus/MoreLevels';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
 
-const MainMenu = placeholderScene('MainMenu');
 const FillerAdScene = placeholderScene('FillerAdScene');
-const LevelSelect = placeholderScene('LevelSelect');
 const MyTasksScene = placeholderScene('MyTasksScene');
 const MyUpgradesScene = placeholderScene('MyUpgradesScene');
 const MyShareScene = placeholderScene('MyShareScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
 const OnlineScoreScene = placeholderScene('OnlineScoreScene');
-import { MoreLevels } from './menus/MoreLevels';
-const MoreLevelSelect = placeholderScene('MoreLevelSelect');
 const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
-const KV1_Settings = placeholderScene('KV1_Settings');
-const KV1_Help = placeholderScene('KV1_Help');
-import { LevelEditorMenuScene } from './editor/LevelEditorMenuScene';
-import { LevelEditorScene } from './editor/LevelEditorScene';
-import { LevelEditorPackScene } from './editor/LevelEditorPackScene';
 
 /** The scene keys in list order. */
 export const SCENE_KEYS = [

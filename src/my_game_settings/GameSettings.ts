@@ -53,8 +53,8 @@ export class GameSettings {
   tasksCollected: any[] = [];
   tasksStats: Record<string, any> = {};
   taskPinned: any = null;
-  taskCompleteDateFirst: Date | string | null = null;
-  taskCompleteDateLast: Date | string | null = null;
+  taskCompleteDateFirst: number | null = null;
+  taskCompleteDateLast: number | null = null;
   levelPointsDistributed: number[][] = [];
   loggedClicks: string[] = [];
   filledAdFreqCount = 0;

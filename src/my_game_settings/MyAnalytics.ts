@@ -8,6 +8,9 @@
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyGame } from '../my_game_logic/MyGame';
+import { MyXpProgress } from '../progression/MyXpProgress';
+import { settingsList } from '../progression/ProgressionRecord';
+import { MyStorageUtils } from './MyStorageUtils';
 
 export interface AnalyticsKeyPair {
   key: string;
@@ -22,12 +25,18 @@ export const ANALYTICS_KIT_URL = './assets/libs/analytics-kit.js';
 export const ANALYTICS_KIT_DEBUG_URL = './assets/libs/analytics-kit.debug.js';
 export const ANALYTICS_KIT_GLOBAL = 'analyticsKit';
 
-/** A key pair from the build's settings (`VITE_<NAME>_KEY`, `VITE_<NAME>_SECRET`), else the local kit's. */
+/**
+ * A key pair from the build's settings (`VITE_<NAME>_KEY`, `VITE_<NAME>_SECRET`). Without them the
+ * pair is made from the name, in the kit's forms (32 and 40 hexadecimal digits), so that the
+ * local kit still tells the four sets apart.
+ */
 function pairFromBuild(name: string): AnalyticsKeyPair {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+  const hex = Array.from(name, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
+  const fill = (n: number) => hex.repeat(Math.ceil(n / hex.length)).slice(0, n);
   return {
-    key: env[`VITE_${name}_KEY`] ?? '0'.repeat(32),
-    secret: env[`VITE_${name}_SECRET`] ?? '0'.repeat(40),
+    key: env[`VITE_${name}_KEY`] ?? fill(32),
+    secret: env[`VITE_${name}_SECRET`] ?? fill(40),
   };
 }
 
@@ -51,6 +60,24 @@ export class MyAnalytics {
   };
 
   static readonly EVENT = { PROGRESSION: { START: 'Start', FAIL: 'Fail', COMPLETE: 'Complete' } } as const;
+
+  /** Menu features whose first use is reported, once per installation. */
+  static readonly CLICK_TYPE = {
+    DISCORD: 'discord',
+    HELP: 'help',
+    SETTINGS: 'settings',
+    EDITOR: 'editor',
+    EDITOR_PLAY: 'editor_play',
+    UPGRADES: 'upgrades',
+    MYSKINS: 'myskins',
+    TASKS: 'tasks',
+    SCORES: 'scores',
+    MORE_LVLS: 'more_lvls',
+    PACK_LOADED: 'pack_loaded',
+    SHARE_ALL: 'share_all',
+    SHARE_RANK: 'share_rank',
+    SHARE_LEVEL: 'share_level',
+  } as const;
 
   /** Only the portal and the native app report analytics. */
   static _isAvailablePlatform(): boolean {
@@ -85,6 +112,10 @@ export class MyAnalytics {
     const pair = set.kv1;
     const kit = MyAnalytics._kit();
     if (!kit || !pair) return;
+    if (MyDebug.debugLog && MyDebug.logAnalytics) {
+      MyDebug.log('Keys:', set);
+      kit('setEnabledInfoLog', true);
+    }
     kit('initialize', pair.key, pair.secret);
   }
 
@@ -123,5 +154,27 @@ export class MyAnalytics {
     if (pack === null) return;
     const id = ['FAIL', pack, `mode_${MyGame.currentMode}`, `lvl_${MyGame.currentLevel}`, reason].join(':');
     MyAnalytics._kit()?.('addDesignEvent', id);
+  }
+
+  /** The design event of a task completed for the first time. */
+  static LogTaskCompleted(task: { uid: string }): void {
+    if (!MyAnalytics._isAvailablePlatform()) return;
+    MyAnalytics._kit()?.('addDesignEvent', ['TASK', `Rank_${MyXpProgress.CurrentLevel}`, task.uid].join(':'));
+  }
+
+  /** The design event of a new rank (the rank reached). */
+  static LogRankUpgrade(): void {
+    if (!MyAnalytics._isAvailablePlatform()) return;
+    MyAnalytics._kit()?.('addDesignEvent', ['RANK', `Rank_${MyXpProgress.CurrentLevel}`].join(':'));
+  }
+
+  /** The first use of a menu feature: remembered in the record (saved) and reported; later uses send nothing. */
+  static LogClick(id: string): void {
+    if (!MyAnalytics._isAvailablePlatform()) return;
+    const logged = settingsList('loggedClicks');
+    if (logged.includes(id)) return;
+    logged.push(id);
+    MyStorageUtils.saveUserSettings();
+    MyAnalytics._kit()?.('addDesignEvent', ['CLICK', id].join(':'));
   }
 }

@@ -45,6 +45,12 @@ function record(keys: Record<string, [SettingsShape, unknown]>): MapShape {
 export const SETTINGS_ENTRY_SHAPES: Record<string, SettingsShape> = {
   bestScoresPerLevel: 'number?',
   levelPointsDistributed: { list: 'number' },
+  tasksCompleted: 'text',
+  tasksCollected: 'text',
+  loggedClicks: 'text',
+  skinsNewViewed: 'text',
+  skinsUnlocked: 'text',
+  skinsUnlockedUsed: 'text',
   playedPackInfo: record({ maxLevel: ['number', 1], maxVersion: ['number', 0] }),
   'onlineScores.modeInfos': record({
     modeID: ['text', ''],

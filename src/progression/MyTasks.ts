@@ -1,9 +1,22 @@
 // Tasks: small goals grouped by rank. The task counters are the main channel through which play
-// reports progress. Every counter operation does nothing until the second asset set has loaded,
-// returns nothing and never fails towards the caller.
+// reports progress: every counter call walks the active tasks of its type (the index holds only
+// the uncompleted tasks of the current rank), lets each task's rule object change its counter in
+// the settings record and tests it. Every counter operation does nothing until the second asset
+// set has loaded, returns nothing and never fails towards the caller.
 
+import { MyAds } from '../game_channels/ads/MyAds';
+import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
+import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
+import { MyGame } from '../my_game_logic/MyGame';
+import { MyAnalytics } from '../my_game_settings/MyAnalytics';
+import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
+import { MyTaskNotifications } from './MyTaskNotifications';
+import { compareRule, type MyTaskRuleBase, MyTaskRules } from './MyTaskRules';
+import { MyUpgrades } from './MyUpgrades';
+import { pinnedTaskUid, settingsList, settingsTexts, storedTimeMs, tasksStats } from './ProgressionRecord';
+import { isFullXpFor, RANK_NAMES, rankForXp } from './Ranks';
 
 /** A task as read from the task list, with the pieces of its rule. */
 export interface Task {
@@ -18,6 +31,7 @@ export interface Task {
   goalNum?: string;
   ruleFragment1?: string | null;
   ruleFragment2?: string | null;
+  methods?: MyTaskRuleBase;
   [key: string]: unknown;
 }
 
@@ -30,127 +44,459 @@ export interface TasksScene {
 type SceneArg = unknown;
 type Fragment = string | number | null | undefined;
 
+const TAG = 'TASKS';
+const DESCR_ADBLOCK = ' (DISABLE ADBLOCKER)';
+
+const TASK_TYPE = {
+  LEVEL_COMPLETED: 'lvlComplete',
+  TOTAL_BUBBLES_POPPED: 'totalBubbles',
+  LEVEL_POINTS: 'lvlPoints',
+  TOTAL_REVIVES: 'totalRevives',
+  TOTAL_DEATHS: 'totalDeath',
+  TIME_LEFT: 'timeLeft',
+  GAMES_PLAYED: 'gamesPlayed',
+  SHOT_WEAPON: 'shotWeapon',
+  SHOT_ANY_WEAPON_ON_LVL: 'shotAnyWeaponOnLvl',
+  COLLECT_ITEM: 'collectItem',
+  COLLECT_ITEM_LVL: 'collectItemLvl',
+  DO_UPGRADE: 'doUpgrade',
+  USE_UPGRADE: 'useUpgrade',
+  DONT_MISS: 'dontMiss',
+  REPEAT_LOGIN: 'repeatLogin',
+  BALL_WALL_EDGE: 'ballwallEdge',
+  LOSE_SHIELD_PLAIN: 'loseShieldPlain',
+  LOSE_SHIELD_INVINCIBLE: 'loseShieldInvincible',
+  PHASE_INSIDE_BUBBLE: 'phaseInsideBubble',
+  GAME_POINTS: 'gamePoints',
+  CONSECUTIVE_LEVELS: 'consecutiveLevels',
+  LEVEL_COMBOS: 'lvlCombo',
+  POP_REASON: 'popReason',
+  BUBBLE_MASTER: 'bubbleMaster',
+  COMPLETE_PACK_LVLS: 'completePackLvls',
+  CMPLT_EDITOR_LVL: 'cmpltEditorLvl',
+  SHOOT_BALL_TYPE: 'shootBallType',
+  SPIKE_RUN: 'spikeRun',
+} as const;
+
+const RULE_WORDS: ReadonlySet<string> = new Set(Object.values(TASK_TYPE));
+
+const ITEM_NAMES: Readonly<Record<string, string>> = {
+  none: '',
+  points1: 'BONUS 100 POINTS',
+  points2: 'BONUS 200 POINTS',
+  points3: 'BONUS 300 POINTS',
+  points4: 'BONUS 400 POINTS',
+  wsingle: 'SINGLE HARPOON',
+  whook: 'HOOK WEAPON',
+  wmine: 'MINE WEAPON',
+  wlaser: 'LASER WEAPON',
+  elife: 'EXTRA LIFE',
+  stime: 'SLOW TIME',
+  splain: 'SHIELD PLAIN',
+  etime: 'EXTRA TIME',
+  dynamite: 'DYNAMITE',
+  freeze: 'FREEZE TIME',
+  medal: 'MEDAL',
+  sinvi: 'INVINCIBLE SHIELD',
+  speed: 'SPEED UP',
+  wdouble: 'DOUBLE HARPOON',
+};
+
+const WEAPON_NAMES: Readonly<Record<string, string>> = {
+  single: "'SINGLE HARPOON'",
+  hook: "'HOOK'",
+  laser: "'LASER'",
+  mine: "'MINE'",
+  double: "'DOUBLE HARPOON'",
+};
+
+const POP_REASON_NAMES: Readonly<Record<string, string>> = {
+  spikeburst: 'SPIKE WALLS',
+  shield_plain: 'PLAIN SHIELD',
+  dynamite: 'DYNAMITE BONUS',
+  medal: 'MEDAL BONUS',
+};
+
+const BALL_SHOT_NAMES: Readonly<Record<string, string>> = {
+  metal: 'METAL',
+  ghost: 'GHOST',
+  normal: 'PLAIN',
+  penta: 'PENTA/UMBRELLA',
+  reverse: 'BLACK',
+  split4: 'SPLIT-4',
+};
+
+/** The display name of a rule piece from one of the tables, or none (logged) for an unknown piece. */
+function lookUp(table: Readonly<Record<string, string>>, piece: string, unknown: string): string | undefined {
+  if (Object.hasOwn(table, piece)) return table[piece];
+  MyDebug.error(TAG, unknown, piece);
+  return undefined;
+}
+
+/** Pieces whose text in a description is replaced by a display name: type → piece index → name. */
+const DISPLAY_NAMES: Readonly<Record<string, Readonly<Record<number, (piece: string) => string | undefined>>>> = {
+  shotWeapon: { 3: (p) => MyTasks.WeaponToString(p) },
+  collectItem: { 3: (p) => MyTasks.ItemToString(p) },
+  collectItemLvl: { 4: (p) => MyTasks.ItemToString(p) },
+  useUpgrade: { 3: (p) => MyTasks.UpgradeToString(p) },
+  doUpgrade: { 3: (p) => MyTasks.UpgradeToString(p) },
+  popReason: { 3: (p) => MyTasks.PopReasonToString(p) },
+  shootBallType: { 3: (p) => MyTasks.BallShotTypeToString(p) },
+};
+
+/** A fragment given by a caller equals a rule piece: null for none, a number by its decimal text. */
+function sameFragment(given: Fragment, piece: string | null | undefined): boolean {
+  const g = given === undefined || given === null ? null : typeof given === 'number' ? String(given) : given;
+  return g === (piece ?? null);
+}
+
+/** What the activity filter reads of a scene: its level record's editor flag. */
+function isEditorScene(scene: SceneArg): boolean {
+  if (scene === null || typeof scene !== 'object') return false;
+  const level = (scene as { CrntLvl?: unknown }).CrntLvl;
+  return level !== null && typeof level === 'object' && (level as { isEditorLevel?: unknown }).isEditorLevel === true;
+}
+
 export class MyTasks {
   /** Task types: key and rule word. */
-  static readonly TASK_TYPE = {
-    LEVEL_COMPLETED: 'lvlComplete',
-    TOTAL_BUBBLES_POPPED: 'totalBubbles',
-    LEVEL_POINTS: 'lvlPoints',
-    TOTAL_REVIVES: 'totalRevives',
-    TOTAL_DEATHS: 'totalDeath',
-    TIME_LEFT: 'timeLeft',
-    GAMES_PLAYED: 'gamesPlayed',
-    SHOT_WEAPON: 'shotWeapon',
-    SHOT_ANY_WEAPON_ON_LVL: 'shotAnyWeaponOnLvl',
-    COLLECT_ITEM: 'collectItem',
-    COLLECT_ITEM_LVL: 'collectItemLvl',
-    USE_UPGRADE: 'useUpgrade',
-    DONT_MISS: 'dontMiss',
-    BALL_WALL_EDGE: 'ballwallEdge',
-    LOSE_SHIELD_PLAIN: 'loseShieldPlain',
-    PHASE_INSIDE_BUBBLE: 'phaseInsideBubble',
-    GAME_POINTS: 'gamePoints',
-    CONSECUTIVE_LEVELS: 'consecutiveLevels',
-    LEVEL_COMBOS: 'lvlCombo',
-    POP_REASON: 'popReason',
-    COMPLETE_PACK_LVLS: 'completePackLvls',
-    CMPLT_EDITOR_LVL: 'cmpltEditorLvl',
-    SHOOT_BALL_TYPE: 'shootBallType',
-  } as const;
+  static readonly TASK_TYPE = TASK_TYPE;
 
   /** The ranks of the task list, each sorted by reward; null until `init`. */
   static _TASKS: Task[][] | null = null;
+  /** Rule word → the active (uncompleted) tasks of the current rank of that type. */
+  static _taskShortcuts: Record<string, Task[]> = Object.create(null);
   /** Cumulative experience thresholds, one per rank; empty until `init`. */
   static LEVEL_POINTS: number[] = [];
+  /** The three banner slots: true while a banner stands in the slot. */
+  static get numOfTaskNotif(): boolean[] {
+    return MyTaskNotifications.slots;
+  }
 
-  /** True while counters may act: the second asset set has loaded. */
+  /** True while counters may act: the second asset set has loaded and the list is read. */
   static get _countersOpen(): boolean {
-    return LazyloadState.isLazyLoaded;
+    return LazyloadState.isLazyLoaded && MyTasks._TASKS !== null;
+  }
+
+  /** Whether a text is one of the rule words of `TASK_TYPE`. */
+  static isRuleWord(word: unknown): boolean {
+    return typeof word === 'string' && RULE_WORDS.has(word);
   }
 
   /**
-   * Once per run: reads the task list "all_tasks", sorts each rank's tasks by reward (ties keep
-   * file order), splits their rules and works out the experience threshold of every rank.
+   * Once per run: reads the task list "all_tasks", takes out the editor task where the editor
+   * does not exist, sorts each rank's tasks by reward (ties keep file order), parses every rule
+   * into its pieces and display text, sums the experience thresholds and indexes the tasks of
+   * the current rank.
    */
   static init(scene: TasksScene): void {
     if (MyTasks._TASKS) return;
     const file = scene.cache.json.get('all_tasks');
     const ranks: unknown = file?.tasks;
     if (!Array.isArray(ranks)) {
-      MyDebug.error('TASKS', 'Task list missing or unreadable.');
+      MyDebug.error(TAG, 'Task list missing or unreadable.');
       return;
     }
-    const sorted: Task[][] = ranks.map((rank) =>
-      (Array.isArray(rank) ? rank : []).filter((t): t is Task => !!t && typeof t === 'object').slice(),
+    const tasks: Task[][] = ranks.map((rank) =>
+      (Array.isArray(rank) ? rank : []).filter((t): t is Task => t !== null && typeof t === 'object'),
     );
+    MyTasks._removeEditorTask(tasks);
+
+    const rush = MyDebug.rushToLevel;
+    const completed = settingsList('tasksCompleted');
+    const collected = settingsList('tasksCollected');
+    const seen = new Set<string>();
     MyTasks.LEVEL_POINTS = [];
-    let total = 0;
-    for (const rank of sorted) {
-      rank.sort((a, b) => (Number(a.rewXp) || 0) - (Number(b.rewXp) || 0));
+    tasks.forEach((rank, r) => {
+      // Array sort is stable: tasks of equal reward keep their file order.
+      rank.sort((a, b) => xpOf(a) - xpOf(b));
       let sum = 0;
-      for (const task of rank) {
-        MyTasks._splitRule(task);
-        if (task.taskType !== 'bubbleMaster') sum += Number(task.rewXp) || 0;
-      }
-      total += sum;
-      MyTasks.LEVEL_POINTS.push(total);
+      rank.forEach((task, i) => {
+        MyTasks.parseRule(task);
+        if (task.taskType !== TASK_TYPE.BUBBLE_MASTER) sum += xpOf(task);
+        if (seen.has(task.uid)) MyDebug.error(TAG, 'Duplicate task UID found: [' + task.uid + '], ' + r + ', ' + i);
+        seen.add(task.uid);
+        if (rush > 0 && r < rush) {
+          if (!completed.includes(task.uid)) completed.push(task.uid);
+          if (!collected.includes(task.uid)) collected.push(task.uid);
+        }
+      });
+      MyTasks.LEVEL_POINTS.push(sum + (r > 0 ? MyTasks.LEVEL_POINTS[r - 1] : 0));
+    });
+    MyTasks._TASKS = tasks;
+    if (tasks.length !== RANK_NAMES.length) {
+      MyDebug.error(TAG, 'Incorrect task levels', tasks.length, RANK_NAMES.length);
     }
-    MyTasks._TASKS = sorted;
-    MyDebug.log('TASKS', 'inited level with level points', MyTasks.LEVEL_POINTS);
+    MyDebug.log(TAG, 'inited level with level points', MyTasks.LEVEL_POINTS);
+    MyTasks.initCrntLevelTasks();
   }
 
-  /** Puts the pieces of a task's rule on the task. */
-  static _splitRule(task: Task): void {
-    const t = String(task.taskRule ?? '').split(',');
+  /** Builds without the editor (native app, mobile devices) lose the first editor task. */
+  private static _removeEditorTask(tasks: Task[][]): void {
+    MyDebug.log(TAG, 'Fixing tasks.');
+    if (!MyBuildTargets.isNativeApp && !MyDeviceInfo.isMobile) return;
+    MyDebug.log(TAG, 'Fixing task CMPLT_EDITOR_LVL');
+    for (const rank of tasks) {
+      const i = rank.findIndex(
+        (t) => typeof t.taskRule === 'string' && t.taskRule.includes(TASK_TYPE.CMPLT_EDITOR_LVL),
+      );
+      if (i >= 0) {
+        rank.splice(i, 1);
+        MyDebug.log(TAG, 'Fixed task! CMPLT_EDITOR_LVL');
+        return;
+      }
+    }
+  }
+
+  /** Puts the pieces of the task's rule on it and fills the description's placeholders. */
+  static parseRule(task: Task): void {
+    const t = (typeof task.taskRule === 'string' ? task.taskRule : '').split(',');
     task.taskType = t[0];
-    if (t.length > 1) task.taskMathOperator = t[1];
-    if (t.length > 2) task.goalNum = t[2];
+    task.taskMathOperator = t[1];
+    task.goalNum = t[2];
+    let descr = typeof task.taskDescr === 'string' ? task.taskDescr : '';
+    const names = Object.hasOwn(DISPLAY_NAMES, t[0]) ? DISPLAY_NAMES[t[0]] : null;
+    for (let k = 1; k < t.length; k++) {
+      descr = descr.replace(`|${k}|`, () => t[k]);
+      const name = names && Object.hasOwn(names, k) ? names[k](t[k]) : undefined;
+      if (name !== undefined && t[k] !== '') descr = descr.replace(t[k], () => name);
+    }
     task.ruleFragment1 = t[3] ? t[3] : null;
     task.ruleFragment2 = t[4] ? t[4] : null;
+    if (task.taskDescrAdbl === true && MyAds.adBlockerEnabled) descr += DESCR_ADBLOCK;
+    task.taskDescr = descr;
   }
 
-  static TaskIncrement(_scene: SceneArg, _taskType: string, _amount: number, ..._fragments: Fragment[]): void {
-    if (!MyTasks._countersOpen) return;
+  /** The current rank's tasks in display order; empty before `init`. */
+  static get currentRankTasks(): Task[] {
+    const tasks = MyTasks._TASKS;
+    if (!tasks || tasks.length === 0) return [];
+    return tasks[Math.min(MyTasks.currentRank, tasks.length - 1)] ?? [];
   }
 
-  static TaskIncrementDontNotify(
-    _scene: SceneArg,
-    _taskType: string,
-    _amount: number,
-    ..._fragments: Fragment[]
+  /** The rank index that the collected experience gives. */
+  static get currentRank(): number {
+    return rankForXp(MyTasks.Experience, MyTasks.LEVEL_POINTS);
+  }
+
+  /** Rebuilds the active-task index for the current rank; makes missing counters. Saves nothing. */
+  static initCrntLevelTasks(): void {
+    const index: Record<string, Task[]> = Object.create(null);
+    for (const word of RULE_WORDS) index[word] = [];
+    MyTasks._taskShortcuts = index;
+    const completed = new Set(settingsTexts('tasksCompleted'));
+    for (const task of MyTasks.currentRankTasks) {
+      const rule = MyTaskRules.generateMethods(task);
+      rule.resetStartVal(true);
+      if (!completed.has(task.uid) && MyTasks.isRuleWord(task.taskType)) index[task.taskType!].push(task);
+    }
+  }
+
+  /**
+   * After a rank-up: the old rank's counters go, the new rank's tasks are indexed with fresh
+   * counters, and the record is saved, so that an old counter never counts for the new rank.
+   */
+  static resetLevelTasksData(): void {
+    MyStorageUtils.gameSettings.tasksStats = {};
+    MyTasks.initCrntLevelTasks();
+    MyStorageUtils.saveUserSettings();
+  }
+
+  /**
+   * Collects a completed task's reward (the tasks scene's COLLECT) and saves. When it was the
+   * last reward of the rank, the rank-up is booked here and not by the popup that shows it: the
+   * new rank's tasks get fresh counters, the rank event goes out, and at full experience the
+   * time of reaching it is kept. Gives true for such a rank-up; false when nothing was collected
+   * (a task not completed or already collected) or the rank goes on.
+   */
+  static collectReward(task: Task): boolean {
+    const completed = settingsTexts('tasksCompleted');
+    const collected = settingsList('tasksCollected');
+    if (!completed.includes(task.uid) || collected.includes(task.uid)) return false;
+    const gs = MyStorageUtils.gameSettings as unknown as Record<string, unknown>;
+    if (pinnedTaskUid() === task.uid) gs.taskPinned = null;
+    const rank = MyTasks.currentRank;
+    collected.push(task.uid);
+    const rankDone = MyTasks.Experience === MyTasks.LEVEL_POINTS[rank];
+    if (rankDone) {
+      if (isFullXpFor(MyTasks.Experience, MyTasks.LEVEL_POINTS) && storedTimeMs('taskCompleteDateLast') === null) {
+        gs.taskCompleteDateLast = Date.now();
+      }
+      MyTasks.resetLevelTasksData();
+      MyAnalytics.LogRankUpgrade();
+    }
+    MyStorageUtils.saveUserSettings();
+    return rankDone;
+  }
+
+  /** The activity filter: fragments match, and the game state lets the task count. */
+  static _isTaskActive(
+    gameScene: SceneArg,
+    task: Task,
+    fragment1: Fragment = null,
+    fragment2: Fragment = null,
+  ): boolean {
+    if (!sameFragment(fragment1, task.ruleFragment1) || !sameFragment(fragment2, task.ruleFragment2)) return false;
+    const pack = MyGame.customPack;
+    const packTask = task.taskType === TASK_TYPE.COMPLETE_PACK_LVLS && !!pack && task.ruleFragment1 === pack.packName;
+    const editorTask = task.taskType === TASK_TYPE.CMPLT_EDITOR_LVL;
+    if (pack && !packTask) return false;
+    if (isEditorScene(gameScene) && !editorTask) return false;
+    if (MyGame.currentMode !== MyGame.MODES.SINGLE && !packTask) return false;
+    return Object.hasOwn(tasksStats(), String(task.taskType));
+  }
+
+  /**
+   * Runs `step` on the rule of every task of the type that was active when the call began (a task
+   * that completes on the way is still visited). `changesCounter` steps change a shared counter
+   * once per call; the other tasks on that counter are only tested.
+   */
+  private static _eachActive(
+    scene: SceneArg,
+    type: string,
+    fragments: Fragment[],
+    step: (rule: MyTaskRuleBase) => void,
+    testOnly: ((rule: MyTaskRuleBase) => void) | null = null,
   ): void {
-    if (!MyTasks._countersOpen) return;
+    if (!MyTasks._countersOpen || !MyTasks.isRuleWord(type)) return;
+    const list = MyTasks._taskShortcuts[type];
+    if (!list || list.length === 0) return;
+    const changed = testOnly ? new Set<string>() : null;
+    for (const task of list.slice()) {
+      const rule = task.methods;
+      if (!rule || !MyTasks._isTaskActive(scene, task, fragments[0], fragments[1])) continue;
+      if (changed && testOnly) {
+        const key = rule.counterKey();
+        if (changed.has(key)) {
+          testOnly(rule);
+          continue;
+        }
+        changed.add(key);
+      }
+      step(rule);
+    }
   }
 
-  static TaskUpdate(_scene: SceneArg, _taskType: string, _value: unknown, ..._fragments: Fragment[]): void {
-    if (!MyTasks._countersOpen) return;
+  static TaskIncrement(scene: SceneArg, taskType: string, delta: number, ...fragments: Fragment[]): void {
+    MyTasks._eachActive(
+      scene,
+      taskType,
+      fragments,
+      (r) => r.incrementAndNotify(delta),
+      (r) => r.notifyIfComplete(),
+    );
   }
 
-  static TaskUpdateDontNotify(_scene: SceneArg, _taskType: string, _value: unknown, ..._fragments: Fragment[]): void {
-    if (!MyTasks._countersOpen) return;
+  static TaskIncrementDontNotify(scene: SceneArg, taskType: string, delta: number, ...fragments: Fragment[]): void {
+    MyTasks._eachActive(
+      scene,
+      taskType,
+      fragments,
+      (r) => r.incrementValue(delta),
+      () => {},
+    );
   }
 
-  static TaskCheckAndNotify(_scene: SceneArg, _taskType: string, ..._fragments: Fragment[]): void {
-    if (!MyTasks._countersOpen) return;
+  static TaskUpdate(scene: SceneArg, taskType: string, value: unknown, ...fragments: Fragment[]): void {
+    MyTasks._eachActive(scene, taskType, fragments, (r) => r.updateAndNotify(value));
   }
 
-  static TaskReset(_scene: SceneArg, _taskType: string, ..._fragments: Fragment[]): void {
-    if (!MyTasks._countersOpen) return;
+  static TaskUpdateDontNotify(scene: SceneArg, taskType: string, value: unknown, ...fragments: Fragment[]): void {
+    MyTasks._eachActive(scene, taskType, fragments, (r) => r.updateValue(value));
   }
 
+  static TaskCheckAndNotify(scene: SceneArg, taskType: string, ...fragments: Fragment[]): void {
+    MyTasks._eachActive(scene, taskType, fragments, (r) => r.notifyIfComplete());
+  }
+
+  /**
+   * Sets the counter back to its start value; neither saved nor tested. Resetting "collect item
+   * in level" with the level alone resets that level's counters of every item kind.
+   */
+  static TaskReset(scene: SceneArg, taskType: string, ...fragments: Fragment[]): void {
+    if (taskType === TASK_TYPE.COLLECT_ITEM_LVL && fragments.length === 1) {
+      if (!MyTasks._countersOpen) return;
+      for (const task of (MyTasks._taskShortcuts[taskType] ?? []).slice()) {
+        if (MyTasks._isTaskActive(scene, task, fragments[0], task.ruleFragment2)) task.methods?.resetStartVal(false);
+      }
+      return;
+    }
+    MyTasks._eachActive(scene, taskType, fragments, (r) => r.resetStartVal(false));
+  }
+
+  /** As `TaskUpdate` with value, when value operator counter holds. */
   static TaskUpdateIfCondition(
-    _scene: SceneArg,
-    _taskType: string,
-    _value: unknown,
-    _operator: string,
-    ..._fragments: Fragment[]
+    scene: SceneArg,
+    taskType: string,
+    value: unknown,
+    mathOperator: string,
+    ...fragments: Fragment[]
   ): void {
-    if (!MyTasks._countersOpen) return;
+    MyTasks._eachActive(scene, taskType, fragments, (r) => {
+      if (compareRule(value, mathOperator, r.getValue())) r.updateAndNotify(value);
+    });
+  }
+
+  /** The experience: the rewards of every collected task of every rank. */
+  static get Experience(): number {
+    const tasks = MyTasks._TASKS;
+    if (!tasks) return 0;
+    const collected = new Set(settingsTexts('tasksCollected'));
+    let xp = 0;
+    for (const rank of tasks) for (const task of rank) if (collected.has(task.uid)) xp += xpOf(task);
+    return xp;
+  }
+
+  /** A task is completed: it leaves the index, the first completion is dated, the banner shows. */
+  static RenderTaskFinishedNotification(task: Task): void {
+    const list = MyTasks._taskShortcuts[String(task.taskType)];
+    const i = list ? list.indexOf(task) : -1;
+    if (i >= 0) list.splice(i, 1);
+    const gs = MyStorageUtils.gameSettings as unknown as Record<string, unknown>;
+    if (gs.taskCompleteDateFirst === null || gs.taskCompleteDateFirst === undefined)
+      gs.taskCompleteDateFirst = Date.now();
+    MyTaskNotifications.showFinished(task);
+  }
+
+  /** The pinned task's strip, for the pinned task only. */
+  static _renderPinnedTaskProgress(task: Task, value: unknown): void {
+    MyTaskNotifications.showPinned(task, value, pinnedTaskUid());
+  }
+
+  static ItemToString(piece: string): string | undefined {
+    return lookUp(ITEM_NAMES, piece, 'Unknown item:');
+  }
+
+  static WeaponToString(piece: string): string | undefined {
+    return lookUp(WEAPON_NAMES, piece, 'Unknown weapon:');
+  }
+
+  static UpgradeToString(piece: string): string | undefined {
+    const item = MyUpgrades.ITEMS.find((it) => it.modType === piece);
+    if (item) return `'${item.title}'`;
+    MyDebug.error(TAG, 'Unknown modType (UpgradeToString):', piece);
+    return undefined;
+  }
+
+  static PopReasonToString(piece: string): string | undefined {
+    if (piece === 'shield_tank' && MyUpgrades.ITEMS.some((it) => it.modType === 'upgrade_tank')) {
+      return MyTasks.UpgradeToString('upgrade_tank');
+    }
+    return lookUp(POP_REASON_NAMES, piece, 'Unknown popReason:');
+  }
+
+  static BallShotTypeToString(piece: string): string | undefined {
+    return lookUp(BALL_SHOT_NAMES, piece, 'Unknown ball type:');
   }
 
   /** Test aid: forget the loaded task list. */
   static _resetForTests(): void {
     MyTasks._TASKS = null;
     MyTasks.LEVEL_POINTS = [];
+    MyTasks._taskShortcuts = Object.create(null);
+    MyTaskNotifications._resetForTests();
   }
+}
+
+function xpOf(task: Task): number {
+  return typeof task.rewXp === 'number' && Number.isFinite(task.rewXp) ? task.rewXp : 0;
 }

@@ -207,8 +207,8 @@ describe('upgrade picker', () => {
   test('offers two bought upgrades before the level; the pick lands on the time bar and explains itself', async () => {
     const settings = {
       levelPointsDistributed: [
-        [1, 0, 0, 0, 0],
-        [1, 1, 0],
+        [4, 0, 0, 0, 0],
+        [3, 1, 0],
         [0, 0],
       ],
     };

@@ -202,7 +202,7 @@ describe('analytics through the local kit', () => {
     MyAnalytics.LogProgression(MyAnalytics.EVENT.PROGRESSION.COMPLETE, false);
 
     expect(g.analyticsKit.calls.map((c: any) => [c.command, ...c.args])).toEqual([
-      ['initialize', '0'.repeat(32), '0'.repeat(40)],
+      ['initialize', MyAnalytics.GAME_INFO_WEB.kv1.key, MyAnalytics.GAME_INFO_WEB.kv1.secret],
       ['addProgressionEvent', 'Start', 'builtin_single', 'mode_single', 'lvl_3'],
       ['addDesignEvent', 'FAIL:builtin_single:mode_single:lvl_3:ball'],
       ['addProgressionEvent', 'Complete', 'pack_It_s_Christmas', 'mode_twop', 'lvl_3'],

@@ -5,14 +5,16 @@ import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyGameObject } from '../../../src/my_game_logic/MyGameObject';
 import type { ModEndless } from '../../../src/my_items/ModEndless';
 import { MyTasks } from '../../../src/progression/MyTasks';
+import { MyUpgrades } from '../../../src/progression/MyUpgrades';
 import { play, runMs } from '../walls/fixtures';
 
 const settings = MyStorageUtils.gameSettings as any;
 
-/** Buys the first `n` slots of each upgrade (slow, phase, last breath). */
+/** Buys the first `n` slots of each upgrade (slow, phase, last breath), each at its price. */
 function buySlots(slow: number, phase: number, lastBreath: number): void {
-  const slots = (bought: number, total: number) => Array.from({ length: total }, (_, i) => (i < bought ? 1 : 0));
-  settings.levelPointsDistributed = [slots(slow, 5), slots(phase, 3), slots(lastBreath, 2)];
+  settings.levelPointsDistributed = [slow, phase, lastBreath].map((bought, i) =>
+    MyUpgrades.ITEMS[i].upgradePrice.map((price, s) => (s < bought ? price : 0)),
+  );
 }
 
 beforeEach(() => buySlots(1, 1, 1));

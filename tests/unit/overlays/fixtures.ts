@@ -17,6 +17,7 @@ import type { Ball } from '../../../src/my_balls/Ball';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
+import { MyUpgrades } from '../../../src/progression/MyUpgrades';
 import { MyKeyboardNav } from '../../../src/ui/MyKeyboardNav';
 import { freshRun, TestPlayScene, type TestSceneOptions } from '../game/fixtures';
 
@@ -104,8 +105,8 @@ export function freshOverlayRun(setup: OverlaySetup = {}): InertOverlayKit {
   const gs = MyStorageUtils.gameSettings;
   gs.maxLevelUnlocked = { single: setup.unlocked?.single ?? 5, twop: setup.unlocked?.twop ?? 5 };
   const bought = setup.boughtSlots ?? [0, 0, 0];
-  gs.levelPointsDistributed = [5, 3, 2].map((slots, i) =>
-    Array.from({ length: slots }, (_, s) => (s < bought[i] ? 1 : 0)),
+  gs.levelPointsDistributed = MyUpgrades.ITEMS.map((item, i) =>
+    item.upgradePrice.map((price, s) => (s < bought[i] ? price : 0)),
   );
   if (setup.lazyLoaded ?? true) LazyloadState._textures = { exists: () => true };
   MyDeviceInfo.isMobile = setup.mobile ?? false;

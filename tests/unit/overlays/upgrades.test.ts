@@ -61,7 +61,7 @@ describe('offers and positions', () => {
     }
     // A slot bought after a gap does not count.
     freshOverlayRun();
-    MyStorageUtils.gameSettings.levelPointsDistributed[0] = [0, 1, 1, 0, 0];
+    MyStorageUtils.gameSettings.levelPointsDistributed[0] = [0, 3, 3, 0, 0];
     expect(offeredUpgrades()).toEqual([]);
   });
 
@@ -167,7 +167,7 @@ describe('the picker in the level start', () => {
     expect(first.upgradeItem).toBe(PHASE);
     expect(MyStorageUtils.gameSettings.levelPointsDistributed).toEqual([
       [0, 0, 0, 0, 0],
-      [1, 1, 0],
+      [3, 1, 0],
       [0, 0],
     ]);
 
