@@ -4,7 +4,7 @@
 
 import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
-import { LOC_Button } from '../editor_kit/LOC_Button';
+import type { LOC_Button } from '../editor_kit/LOC_Button';
 import { spawnLOC } from '../editor_kit/spawnLOC';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
@@ -106,7 +106,8 @@ export const TUTORIALS: Record<string, Tutorial> = {
     center: at(0.7),
     messages: [
       {
-        message: 'Great! You put a level in your pack.\nYou have decided this will be\na 1 player or 2 player pack only.',
+        message:
+          'Great! You put a level in your pack.\nYou have decided this will be\na 1 player or 2 player pack only.',
         revealArea: [237, 53, 226, 26],
         highlightArea: [237, 53, 226, 26],
       },
@@ -161,7 +162,13 @@ export class EditorTutorial {
   messageCreationTime = 0;
   private readonly _onUp = (p: Phaser.Input.Pointer) => this.checkMouseUp(p);
 
-  constructor(scene: Phaser.Scene, show: boolean, tutorial: Tutorial, callback: (() => void) | null = null, force = false) {
+  constructor(
+    scene: Phaser.Scene,
+    show: boolean,
+    tutorial: Tutorial,
+    callback: (() => void) | null = null,
+    force = false,
+  ) {
     EditorTutorial._setMessagePerGame();
     this.scene = scene;
     this.tutorial = tutorial;
@@ -196,7 +203,12 @@ export class EditorTutorial {
     }
     this.maxSize = { w: w + 50, h: h + 50 };
     const c = this.tutorial.center;
-    this.FRAME_RECT = { x: c.x - this.maxSize.w / 2, y: c.y - this.maxSize.h / 2, w: this.maxSize.w, h: this.maxSize.h };
+    this.FRAME_RECT = {
+      x: c.x - this.maxSize.w / 2,
+      y: c.y - this.maxSize.h / 2,
+      w: this.maxSize.w,
+      h: this.maxSize.h,
+    };
   }
 
   _showNextMessage(): void {
@@ -256,7 +268,14 @@ export class EditorTutorial {
           [x + w, -1000, 2000, 3000],
         ];
     for (const [rx, ry, rw, rh] of rects) {
-      const r = this.scene.add.rectangle(rx, ry, rw, rh, EditorTutorial.COL_BLACK, interactive ? 0.001 : EditorTutorial.COL_DARKEN);
+      const r = this.scene.add.rectangle(
+        rx,
+        ry,
+        rw,
+        rh,
+        EditorTutorial.COL_BLACK,
+        interactive ? 0.001 : EditorTutorial.COL_DARKEN,
+      );
       r.setOrigin(0, 0);
       if (interactive) r.setInteractive();
       this.popupContainer?.add(r);
@@ -268,7 +287,15 @@ export class EditorTutorial {
     const [x, y, w, h] = a;
     const g = this.scene.add.rectangle(x + w / 2, y + h / 2, w + 6, h + 6).setStrokeStyle(5, colour);
     g.setAlpha(0);
-    this.scene.tweens.add({ targets: g, alpha: 1, scale: 1.1, duration: 350, yoyo: true, repeat: -1, ease: 'Sine.easeInOut' });
+    this.scene.tweens.add({
+      targets: g,
+      alpha: 1,
+      scale: 1.1,
+      duration: 350,
+      yoyo: true,
+      repeat: -1,
+      ease: 'Sine.easeInOut',
+    });
     this.popupContainer?.add(g);
     this.cursorHelper?.setPosition(x + w / 2, y + h / 2).setVisible(true);
   }

@@ -37,7 +37,6 @@ import { EditorTutorial, TUTORIALS } from './EditorTutorial';
 import { LIBRARY_GRID, type GridOption } from './LevelGridLayout';
 import { type GridTile, LevelGridView } from './LevelGridView';
 
-const TAG = 'LevelEditorMenuScene';
 export const SAVE_REFUSED = 'NOT SAVED: THE STORAGE IS FULL.';
 const MAX_BUILT_IN = 199;
 const FRAME_COL = 0xe2dc03;
@@ -135,11 +134,24 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     this.lookingButtons = [];
     this.lookingContainer = null;
     this.lookingAtgridOption = null;
-    new MyUIButton(this, 60, 30, 100, 47, { text: 'MENU', size: 32, fixY: 6 }, () => this._leave('MainMenu'), null, null, true);
+    new MyUIButton(
+      this,
+      60,
+      30,
+      100,
+      47,
+      { text: 'MENU', size: 32, fixY: 6 },
+      () => this._leave('MainMenu'),
+      null,
+      null,
+      true,
+    );
     const tab = (t: Tab, frame: string, x: number): LOC_Button | undefined => {
-      const b = spawnLOC(this, 0, ['button', { spriteKey: GameConfig.editorSpriteKey, frame }, () => this._createListOfLevels(t)]) as
-        | LOC_Button
-        | undefined;
+      const b = spawnLOC(this, 0, [
+        'button',
+        { spriteKey: GameConfig.editorSpriteKey, frame },
+        () => this._createListOfLevels(t),
+      ]) as LOC_Button | undefined;
       b?.container.setPosition(x, 93 - (b.back.height ?? 0) / 2);
       if (b) this._tabButtons.set(t, b);
       return b;
@@ -167,11 +179,16 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     if (MyDebug.loadLevelFromJSON) {
       this.input.keyboard?.on('keydown-L', () => this._levelFromPrompt());
     }
-    this.grid = new LevelGridView(this, LIBRARY_GRID, {
-      onUp: (t) => this._openLevel(t.option.levelData),
-      onHover: (t, over) => this._hoverLevel(t, over),
-      fixedFirst: (options) => (options[0]?.levelData.uniqueId === -1 && this.crntMode === TABS.MY ? 1 : 0),
-    }, this._background as MyBackground);
+    this.grid = new LevelGridView(
+      this,
+      LIBRARY_GRID,
+      {
+        onUp: (t) => this._openLevel(t.option.levelData),
+        onHover: (t, over) => this._hoverLevel(t, over),
+        fixedFirst: (options) => (options[0]?.levelData.uniqueId === -1 && this.crntMode === TABS.MY ? 1 : 0),
+      },
+      this._background as MyBackground,
+    );
     markEditorLeft();
     stageTabState.lastWindowOpen = SW_TYPES.STAGE;
     this._createListOfLevels(TABS.MY);
@@ -244,10 +261,24 @@ export class LevelEditorMenuScene extends Phaser.Scene {
         const x = GameConfig.gameWidth / 2 - w / 2;
         const y = GameConfig.gameHeight / 2 - h / 2;
         big.container.setPosition(x, y);
-        this.tweens.add({ targets: big.container, scale: 1.15, x: x - (w * 0.15) / 2, y: y - (h * 0.15) / 2, duration: 300, yoyo: true, repeat: -1 });
+        this.tweens.add({
+          targets: big.container,
+          scale: 1.15,
+          x: x - (w * 0.15) / 2,
+          y: y - (h * 0.15) / 2,
+          duration: 300,
+          yoyo: true,
+          repeat: -1,
+        });
         this._tabParts.push(big.container);
       }
-      const hint = this.add.bitmapText(GameConfig.gameWidth / 2, 330, GameConfig.fontNames.MENU, 'Levels are loaded from special JPG image files', 22);
+      const hint = this.add.bitmapText(
+        GameConfig.gameWidth / 2,
+        330,
+        GameConfig.fontNames.MENU,
+        'Levels are loaded from special JPG image files',
+        22,
+      );
       this._tabParts.push(hint.setOrigin(0.5));
       new EditorTutorial(this, true, TUTORIALS.IMPORT);
     }
@@ -272,9 +303,12 @@ export class LevelEditorMenuScene extends Phaser.Scene {
       ['buttons/button_delete_small.png', () => this._deleteLevel(id), 'Delete'],
     ];
     defs.forEach(([frame, cb, help], i) => {
-      const b = spawnLOC(this, 0, ['button', { spriteKey: GameConfig.editorSpriteKey, frame }, cb, { message: help }]) as
-        | LOC_Button
-        | undefined;
+      const b = spawnLOC(this, 0, [
+        'button',
+        { spriteKey: GameConfig.editorSpriteKey, frame },
+        cb,
+        { message: help },
+      ]) as LOC_Button | undefined;
       if (!b) return;
       // Beside the tile's top-right corner, where the scrolled grid shows it.
       const scrolled = (this.grid?.scrollY ?? 0) - (this.grid?.SCROLL_MIN_Y ?? 0);
@@ -301,8 +335,7 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     const g = LIBRARY_GRID;
     const left = tile.container.x - g.IMG_W / 2 - 1 - 2;
     const top = tile.container.y - g.IMG_H / 2 - 1 - 2;
-    const inside =
-      wp.x >= left && wp.x <= left + g.IMG_W + 2 + 4 + 25 && wp.y >= top && wp.y <= top + g.IMG_H + 2 + 4;
+    const inside = wp.x >= left && wp.x <= left + g.IMG_W + 2 + 4 + 25 && wp.y >= top && wp.y <= top + g.IMG_H + 2 + 4;
     if (inside) for (const b of this.lookingButtons) b.container.setVisible(true);
     else this._hideLookingButtons();
   }
@@ -342,7 +375,9 @@ export class LevelEditorMenuScene extends Phaser.Scene {
   _deleteLevel(uniqueId: number): void {
     const entry = findEditorLevel(uniqueId);
     if (!entry) return;
-    const ok = globalThis.confirm?.("Are you sure you want to delete the level '" + decodeLevelName(entry.levelName) + "'?");
+    const ok = globalThis.confirm?.(
+      "Are you sure you want to delete the level '" + decodeLevelName(entry.levelName) + "'?",
+    );
     if (!ok) return;
     const state = editorState();
     const before = state.allLevels.slice();

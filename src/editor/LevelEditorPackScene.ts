@@ -154,7 +154,13 @@ export class LevelEditorPackScene extends Phaser.Scene {
       const first = this.levelsInPack[0]?.levelData.levelObj as { players?: unknown[] } | undefined;
       const word = this.levelsInPack.length === 0 ? '' : (first?.players?.length ?? 1) > 1 ? ' 2 PLAYER' : ' 1 PLAYER';
       this._hint = this.add
-        .bitmapText(GameConfig.gameWidth / 2, 450, GameConfig.fontNames.MENU, 'CREATE MORE ' + word + ' LEVELS TO SHOW THEM HERE', 22)
+        .bitmapText(
+          GameConfig.gameWidth / 2,
+          450,
+          GameConfig.fontNames.MENU,
+          'CREATE MORE ' + word + ' LEVELS TO SHOW THEM HERE',
+          22,
+        )
         .setOrigin(0.5, 1);
     }
     for (const t of grid.tiles) {
@@ -170,7 +176,9 @@ export class LevelEditorPackScene extends Phaser.Scene {
     if (o.inPack) {
       tile.container.add(this.add.rectangle(0, g.IMG_H / 2 - 8, g.IMG_W, 16, MEMBER_COL, 0.7));
       tile.container.add(
-        this.add.text(0, g.IMG_H / 2 - 8, 'LEVEL ' + ((o.gridId ?? 0) + 1), { fontSize: '16px', color: '#ffffff' }).setOrigin(0.5),
+        this.add
+          .text(0, g.IMG_H / 2 - 8, 'LEVEL ' + ((o.gridId ?? 0) + 1), { fontSize: '16px', color: '#ffffff' })
+          .setOrigin(0.5),
       );
     }
     const overlay = this.add

@@ -20,7 +20,7 @@ import { LevelObject_Player } from '../level_objects/LevelObject_Player';
 import { LevelObject_Stage } from '../level_objects/LevelObject_Stage';
 import { LevelObject_Wall } from '../level_objects/LevelObject_Wall';
 import { BallManagerFactory } from '../my_balls/BallManager';
-import { MyAnalytics } from '../my_game_settings/MyAnalytics';
+import { logClick } from '../menus/MenuServices';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { EditorMessage } from '../ui/EditorMessage';
 import { EditorDefaultLevels } from './EditorDefaultLevels';
@@ -394,7 +394,7 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
     if (this._leaving) return;
     this._leaving = true;
     const saved = this._cleanScene();
-    (MyAnalytics as unknown as { LogClick?: (t: string) => void }).LogClick?.('EDITOR_PLAY');
+    logClick('EDITOR_PLAY');
     this._afterSave(saved, () => this.scene.start('GameScene'));
   }
 

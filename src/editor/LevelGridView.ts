@@ -66,7 +66,6 @@ export class LevelGridView {
   private _handleHeight = 0;
   private _sortButtons: LOC_Button[] = [];
   private _building = false;
-  private _background: Phaser.GameObjects.Rectangle | null = null;
   private readonly _backCamera: Phaser.Cameras.Scene2D.Camera;
   private readonly _backParts = new Set<Phaser.GameObjects.GameObject>();
 
@@ -124,7 +123,9 @@ export class LevelGridView {
     const sorted = sortGridOptions(options, s, this.hooks.fixedFirst(options));
     this._drawScrollCamera(sorted.length);
     this._building = true;
-    sorted.forEach((option, i) => this.tiles.push(this._makeTile(option, i)));
+    sorted.forEach((option, i) => {
+      this.tiles.push(this._makeTile(option, i));
+    });
     this._building = false;
     for (const t of this.tiles) this.scene.cameras.main.ignore(t.container);
     if (keepScroll !== null) this._setScroll(keepScroll);
@@ -161,10 +162,18 @@ export class LevelGridView {
       container.add(labelParts);
     }
     if (option.is2Player) {
-      container.add(scene.add.image(g.IMG_W / 2, g.IMG_H / 2, GameConfig.editorSpriteKey, 'p2Mark.psd').setOrigin(1, 1));
+      container.add(
+        scene.add.image(g.IMG_W / 2, g.IMG_H / 2, GameConfig.editorSpriteKey, 'p2Mark.psd').setOrigin(1, 1),
+      );
     }
-    if (option.finishedSuccesfully !== undefined && option.finishedSuccesfully !== 0 && option.finishedSuccesfully !== false) {
-      container.add(scene.add.image(-g.IMG_W / 2, g.IMG_H / 2, GameConfig.editorSpriteKey, 'checkmark.png').setOrigin(0, 1));
+    if (
+      option.finishedSuccesfully !== undefined &&
+      option.finishedSuccesfully !== 0 &&
+      option.finishedSuccesfully !== false
+    ) {
+      container.add(
+        scene.add.image(-g.IMG_W / 2, g.IMG_H / 2, GameConfig.editorSpriteKey, 'checkmark.png').setOrigin(0, 1),
+      );
     }
     const frame = scene.add.rectangle(0, 0, g.IMG_W + 2, g.IMG_H + 2).setStrokeStyle(2, FRAME_COL);
     const hit = scene.add.rectangle(0, 0, g.IMG_W + 2, g.IMG_H + 2, 0x000000, 0.001);
@@ -180,7 +189,7 @@ export class LevelGridView {
 
   private _textureLoaded(key: string): void {
     const sprite = this.loadedScreenshotAddress.get(key);
-    if (!sprite || !sprite.scene) return;
+    if (!sprite?.scene) return;
     sprite.setTexture(key).setDisplaySize(this.geo.IMG_W, this.geo.IMG_H);
     this.loadedScreenshotAddress.delete(key);
   }
@@ -193,7 +202,6 @@ export class LevelGridView {
     const fill = scene.add.rectangle(bg.x, bg.y, bg.width, bg.height, 0x2b2b2b).setOrigin(0, 0);
     this._backParts.add(fill);
     scene.cameras.main.ignore(fill);
-    this._background = fill;
     this.gridContainers.push(fill);
     const cam = scene.cameras.add(0, 0, rect.width, rect.height);
     this._toBottom(cam, 1);

@@ -239,7 +239,15 @@ export function ballsFromTree(lvl: Tree): Record<string, unknown>[] {
   const tiles = entries(lvl.tiles);
   return entries(lvl.lopte).map((b) => {
     const t = lookup(BALL_KINDS, b.tip, 'Unknown ball color conversion:');
-    const out: Record<string, unknown> = { x: b.x, y: b.y, id: b.id, vx: b.sx, vy: b.sy, t, c: lookup(COLOURS, b.boja) };
+    const out: Record<string, unknown> = {
+      x: b.x,
+      y: b.y,
+      id: b.id,
+      vx: b.sx,
+      vy: b.sy,
+      t,
+      c: lookup(COLOURS, b.boja),
+    };
     if (t === 'penta') out.rot = b.rotacija;
     if (Object.hasOwn(b, 'ghostBall')) out.isGhost = b.ghostBall;
     if (Object.hasOwn(b, 'metalna')) out.isMetal = b.metalna;

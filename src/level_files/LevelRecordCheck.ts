@@ -66,7 +66,10 @@ function repairPlayers(list: unknown[]): Record<string, number>[] {
 }
 
 /** Copies the known keys of a record in the record's own order, each through its reader. */
-function pickKnown(rec: Record<string, unknown>, readers: Record<string, (v: unknown) => unknown>): Record<string, unknown> {
+function pickKnown(
+  rec: Record<string, unknown>,
+  readers: Record<string, (v: unknown) => unknown>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(rec)) {
     if (!Object.hasOwn(readers, key)) continue;

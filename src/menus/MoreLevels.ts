@@ -10,16 +10,17 @@ import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
-import { ownEntry, setOwnEntry } from '../helpers/SafeRead';
 import { FILE_TOO_LARGE, packImportOutcome } from '../level_files/LevelFileImport';
 import { JPEG_DATA_PREFIX, repairPackRecord } from '../level_files/LevelRecordCheck';
 import { MyLevelJpegReader } from '../level_files/MyLevelJpegReader';
 import { MyLevelJpegWriter } from '../level_files/MyLevelJpegWriter';
 import { PageFilePicker } from '../level_files/PageFilePicker';
 import { type LevelPackLike, MyGame } from '../my_game_logic/MyGame';
-import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { EditorMessage } from '../ui/EditorMessage';
+import { MyDiscordButton } from './MyDiscordButton';
+import { getCurrentPackInfo, getVersionForPackName, isPackNew, type PackProgress } from './PackProgress';
+import { logClick } from './MenuServices';
 import { MyBackground } from '../ui/MyBackground';
 import { MyUIButton } from '../ui/MyUIButton';
 import { MyTransition } from '../ui/MyTransition';
@@ -33,12 +34,6 @@ const DIFFICULTY_COLORS = [
 const DELETE_QUESTION =
   'Your progress for this pack remains saved even if pack is deleted.\n\nAre you sure you want to delete this pack?';
 export const SAVE_REFUSED = 'NOT SAVED: THE STORAGE IS FULL.';
-
-/** One pack's progress in `playedPackInfo`. */
-export interface PackProgress {
-  maxLevel: number;
-  maxVersion: number;
-}
 
 /** Pages of built-in packs: ⌈n / per page⌉, at least one. */
 export function packPageCount(packs: number, perPage: number): number {
@@ -155,6 +150,7 @@ export class MoreLevels extends Phaser.Scene {
       );
     }
     this._refreshDeleteButtons();
+    new MyDiscordButton(this, 260, 43);
 
     // The editor's mark goes; it reaches storage with the next save.
     markEditorLeft();
@@ -364,7 +360,7 @@ export class MoreLevels extends Phaser.Scene {
       this._message(SAVE_REFUSED);
       return;
     }
-    (MyAnalytics as unknown as { LogClick?: (t: string) => void }).LogClick?.('PACK_LOADED');
+    logClick('PACK_LOADED');
     this._slotButtons[slot]?.changeTextOrIcon({ text: this.getCustomPackName(slot), size: 24, fixY: this._menu_fix_y });
     this._refreshDeleteButtons();
     this._createTexture(slot);
@@ -427,36 +423,17 @@ export class MoreLevels extends Phaser.Scene {
   }
 
   private _isPackNew(packName: string): boolean {
-    const info = ownEntry(this._progressMap(), packName) as PackProgress | undefined;
-    if (!info || typeof info !== 'object') return true;
-    const seen = typeof info.maxVersion === 'number' ? info.maxVersion : 0;
-    return MoreLevels._getVersionForPackName(this, packName) > seen;
-  }
-
-  private _progressMap(): Record<string, unknown> {
-    const gs = MyStorageUtils.gameSettings;
-    const map = gs.playedPackInfo as unknown;
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) gs.playedPackInfo = {};
-    return gs.playedPackInfo;
+    return isPackNew(MyStorageUtils.gameSettings, this.cache.json, packName);
   }
 
   /** The progress of that pack name, made when missing (saved with the next save). */
   _getCurrentPackInfo(packName: string): PackProgress {
-    const map = this._progressMap();
-    const info = ownEntry(map, packName);
-    if (typeof info === 'object' && info !== null && !Array.isArray(info)) return info as PackProgress;
-    const made = { maxLevel: 1, maxVersion: MoreLevels._getVersionForPackName(this, packName) };
-    setOwnEntry(map, packName, made);
-    return made;
+    return getCurrentPackInfo(MyStorageUtils.gameSettings, this.cache.json, packName);
   }
 
   /** The version of the first built-in pack whose cached record has that name, else 0. */
   static _getVersionForPackName(scene: Phaser.Scene, packName: string): number {
-    for (const pack of Object.values(Consts.BUILT_IN_PACKS ?? {})) {
-      const rec = scene.cache.json.get(pack.id) as { packName?: unknown } | undefined;
-      if (rec?.packName === packName) return pack.version;
-    }
-    return 0;
+    return getVersionForPackName(scene.cache.json, packName);
   }
 
   private _message(text: string): void {

@@ -97,7 +97,9 @@ async function drag(p: GamePage, scene: string, from: { x: number; y: number }, 
 const lastMessage = (p: GamePage, scene: string) =>
   p.page.evaluate((key) => {
     const s = (window as any).__kvGame.scene.getScene(key);
-    const msgs = s.children.list.filter((o: any) => o.type === 'BitmapText' && o.y > 220 && o.y < 240 && o.depth >= 19000);
+    const msgs = s.children.list.filter(
+      (o: any) => o.type === 'BitmapText' && o.y > 220 && o.y < 240 && o.depth >= 19000,
+    );
     return msgs[msgs.length - 1]?.text ?? '';
   }, scene);
 
@@ -179,12 +181,20 @@ describe('level editor', () => {
 
   test('a hostile picture shows its failure and leaves the library as it was', async () => {
     const mine = { uniqueId: 1, levelName: 'Mine', dateCreated: 1, dateChanged: 1, levelObj: levelRecord() };
-    g = await openLibrary(storage({ levelEditor: { uniqueCounter: 2, allLevels: [mine], lastLevelEdited: null, watchedTutorials: ALL_TUTORIALS } }));
+    g = await openLibrary(
+      storage({
+        levelEditor: { uniqueCounter: 2, allLevels: [mine], lastLevelEdited: null, watchedTutorials: ALL_TUTORIALS },
+      }),
+    );
     const before = await storedRecord(g);
     await clickGame(g, 'LevelEditorMenuScene', 560, 93);
     const cases: [string, Buffer, string][] = [
       ['other.jpg', pictureFile(levelRecord({ game: 'kv2' })), 'ERROR: THIS IS NOT KELVANE 1 LEVEL.'],
-      ['pack.jpg', pictureFile({ packName: 'A pack', levels: [levelRecord()] }), "THIS IS A LEVEL PACK. GO TO MAIN MENU, 'MORE LEVELS'"],
+      [
+        'pack.jpg',
+        pictureFile({ packName: 'A pack', levels: [levelRecord()] }),
+        "THIS IS A LEVEL PACK. GO TO MAIN MENU, 'MORE LEVELS'",
+      ],
       ['plain.jpg', Buffer.from(jpegDataUrl().split(',')[1], 'base64'), 'FAILED. CHECK FILE. Error #1'],
     ];
     for (const [name, bytes, message] of cases) {
@@ -210,8 +220,16 @@ describe('level editor', () => {
       screenshot: jpegDataUrl(colour),
       levelObj: levelRecord({ backImageNum: id + 1 }),
     });
-    const levels = [level(1, '#803030'), level(2, '#308030'), { ...level(3, '#303080'), levelObj: levelRecord({ finishedSuccesfully: 0 }) }];
-    g = await openLibrary(storage({ levelEditor: { uniqueCounter: 4, allLevels: levels, lastLevelEdited: null, watchedTutorials: ALL_TUTORIALS } }));
+    const levels = [
+      level(1, '#803030'),
+      level(2, '#308030'),
+      { ...level(3, '#303080'), levelObj: levelRecord({ finishedSuccesfully: 0 }) },
+    ];
+    g = await openLibrary(
+      storage({
+        levelEditor: { uniqueCounter: 4, allLevels: levels, lastLevelEdited: null, watchedTutorials: ALL_TUTORIALS },
+      }),
+    );
     const answers = ['ab', 'My Pack'];
     const dialogs: string[] = [];
     g.page.on('dialog', async (d) => {
@@ -228,12 +246,18 @@ describe('level editor', () => {
           .getScene('LevelEditorPackScene')
           .grid.tiles.map((t: any) => [t.option.levelData.uniqueId, !!t.option.inPack]),
       );
-    expect(await tiles()).toEqual([[1, false], [2, false]]);
+    expect(await tiles()).toEqual([
+      [1, false],
+      [2, false],
+    ]);
     await clickGame(g, 'LevelEditorPackScene', 103, 170);
     await g.page.waitForTimeout(500);
     await clickGame(g, 'LevelEditorPackScene', 213, 170);
     await g.page.waitForTimeout(500);
-    expect(await tiles()).toEqual([[1, true], [2, true]]);
+    expect(await tiles()).toEqual([
+      [1, true],
+      [2, true],
+    ]);
     await clickGame(g, 'LevelEditorPackScene', 350, 30);
     await g.page.waitForTimeout(1600);
     await g.screenshot('pack-builder');
@@ -263,7 +287,9 @@ describe('level editor', () => {
     await g.screenshot('pack-screen-loaded-pack');
     await clickGame(g, 'MoreLevels', 180, 310 + 264 / 7);
     await g.waitForScene('GameScene');
-    const played = await g.page.evaluate(() => (window as any).__kvGame.scene.getScene('GameScene').CrntLvl?.backImageNum);
+    const played = await g.page.evaluate(
+      () => (window as any).__kvGame.scene.getScene('GameScene').CrntLvl?.backImageNum,
+    );
     expect(played).toBe(2);
     expect(g.pageErrors).toEqual([]);
   });
