@@ -207,16 +207,11 @@ export class LevelEditorMenuScene extends Phaser.Scene {
   }
 
   onMyTransitionComplete(): void {
-    this.grid?.onMyTransitionComplete(this._walls());
+    this.grid?.onMyTransition(this.myTransition);
   }
 
   onMyTransitionStartHide(): void {
-    this.grid?.onMyTransitionStartHide(this._walls());
-  }
-
-  private _walls(): Phaser.GameObjects.GameObject[] {
-    const t = this.myTransition;
-    return t ? [t.topBrickwall, t.topBrickwallStroke, t.botBrickwall, t.botBrickwallStroke] : [];
+    this.grid?.onMyTransition(this.myTransition);
   }
 
   _createListOfLevels(tab: Tab = this.crntMode, keepScroll = false): void {

@@ -123,16 +123,11 @@ export class LevelEditorPackScene extends Phaser.Scene {
   }
 
   onMyTransitionComplete(): void {
-    this.grid?.onMyTransitionComplete(this._walls());
+    this.grid?.onMyTransition(this.myTransition);
   }
 
   onMyTransitionStartHide(): void {
-    this.grid?.onMyTransitionStartHide(this._walls());
-  }
-
-  private _walls(): Phaser.GameObjects.GameObject[] {
-    const t = this.myTransition;
-    return t ? [t.topBrickwall, t.topBrickwallStroke, t.botBrickwall, t.botBrickwallStroke] : [];
+    this.grid?.onMyTransition(this.myTransition);
   }
 
   _createListOfLevels(keepScroll = false, movedId = -1): void {
@@ -205,24 +200,16 @@ export class LevelEditorPackScene extends Phaser.Scene {
     if (this._busy.has(id) || this.levelsInPack.some((m) => m.levelData.uniqueId === id)) return;
     this._busy.add(id);
     this.levelsInPack.push({ ...jsonCopy(option), inPack: true });
-    this.tweens.add({
-      targets: tile.container,
-      scale: 0,
-      duration: 250,
-      ease: 'Circ.easeOut',
-      onComplete: () => {
-        this._busy.delete(id);
-        this._createListOfLevels(false, id);
-        if (this.levelsInPack.length === 1) {
-          const first = this.levelsInPack[0].levelData.levelObj as { players?: unknown[] };
-          const n = (first.players?.length ?? 1) > 1 ? '2' : '1';
-          new EditorMessage(this, EditorMessage.MES_TYPE.INFO, 'SHOWING ONLY ' + n + ' PLAYER LEVELS');
-          this.selectedMode?.setText('GAME MODE: ' + n + ' PLAYER');
-        }
-        new EditorTutorial(this, true, TUTORIALS.FIRST_EXPORT_PACK_MODE_SET, () => {
-          if (this.levelsInPack.length >= 2) new EditorTutorial(this, true, TUTORIALS.FIRST_EXPORT_PACK_NAME_SET);
-        });
-      },
+    this._shrinkThenRebuild(tile, id, () => {
+      if (this.levelsInPack.length === 1) {
+        const first = this.levelsInPack[0].levelData.levelObj as { players?: unknown[] };
+        const n = (first.players?.length ?? 1) > 1 ? '2' : '1';
+        new EditorMessage(this, EditorMessage.MES_TYPE.INFO, 'SHOWING ONLY ' + n + ' PLAYER LEVELS');
+        this.selectedMode?.setText('GAME MODE: ' + n + ' PLAYER');
+      }
+      new EditorTutorial(this, true, TUTORIALS.FIRST_EXPORT_PACK_MODE_SET, () => {
+        if (this.levelsInPack.length >= 2) new EditorTutorial(this, true, TUTORIALS.FIRST_EXPORT_PACK_NAME_SET);
+      });
     });
   }
 
@@ -231,6 +218,13 @@ export class LevelEditorPackScene extends Phaser.Scene {
     if (this._busy.has(id)) return;
     this._busy.add(id);
     this.levelsInPack = this.levelsInPack.filter((m) => m.levelData.uniqueId !== id);
+    this._shrinkThenRebuild(tile, id, () => {
+      if (this.levelsInPack.length === 0) this.selectedMode?.setText('');
+    });
+  }
+
+  /** The tile shrinks away; then the grid is rebuilt with the level popping in at its new place. */
+  private _shrinkThenRebuild(tile: GridTile, id: number, then: () => void): void {
     this.tweens.add({
       targets: tile.container,
       scale: 0,
@@ -239,7 +233,7 @@ export class LevelEditorPackScene extends Phaser.Scene {
       onComplete: () => {
         this._busy.delete(id);
         this._createListOfLevels(false, id);
-        if (this.levelsInPack.length === 0) this.selectedMode?.setText('');
+        then();
       },
     });
   }

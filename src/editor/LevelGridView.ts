@@ -14,7 +14,7 @@ import { spawnLOC } from '../editor_kit/spawnLOC';
 import { MyDepth } from '../helpers/MyDepth';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { RESIZE_EVENT } from '../ui/MyTransition';
+import { type MyTransition, RESIZE_EVENT } from '../ui/MyTransition';
 import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
 import {
   backgroundRect,
@@ -332,15 +332,18 @@ export class LevelGridView {
     this._sortButtons = [];
   }
 
-  /** The opening transition is done: its walls stay out of the scroll window. */
-  onMyTransitionComplete(walls: Phaser.GameObjects.GameObject[]): void {
+  /**
+   * The transition's walls: the main camera draws them over the grid's camera, so they cover the
+   * grid closing and opening alike; the grid's own camera never draws them.
+   */
+  onMyTransition(transition: MyTransition | null): void {
+    if (!transition) return;
+    const walls = [
+      transition.topBrickwall,
+      transition.topBrickwallStroke,
+      transition.botBrickwall,
+      transition.botBrickwallStroke,
+    ];
     for (const w of walls) this.scrollCamera?.ignore(w);
-  }
-
-  /** A closing transition starts: its walls cover the grid as well. */
-  onMyTransitionStartHide(walls: Phaser.GameObjects.GameObject[]): void {
-    const cam = this.scrollCamera;
-    if (!cam) return;
-    for (const w of walls) (w as unknown as { cameraFilter: number }).cameraFilter &= ~cam.id;
   }
 }
