@@ -177,6 +177,8 @@ export class EditorTutorial {
       callback?.();
       return;
     }
+    // A rebuild of the screen asks again for the tutorial already on it: that one goes on.
+    if (EditorTutorial.ACTIVE_POPUP?.tutorial.tutorialId === tutorial.tutorialId) return;
     EditorTutorial.ACTIVE_POPUP = this;
     scene.events.once('shutdown', () => {
       if (EditorTutorial.ACTIVE_POPUP === this) EditorTutorial.ACTIVE_POPUP = null;

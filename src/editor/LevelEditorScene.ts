@@ -20,6 +20,7 @@ import { LevelObject_Player } from '../level_objects/LevelObject_Player';
 import { LevelObject_Stage } from '../level_objects/LevelObject_Stage';
 import { LevelObject_Wall } from '../level_objects/LevelObject_Wall';
 import { BallManagerFactory } from '../my_balls/BallManager';
+import { MyInput } from '../player/input/MyInput';
 import { logClick } from '../menus/MenuServices';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { EditorMessage } from '../ui/EditorMessage';
@@ -238,7 +239,7 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
   }
 
   private _onPointerDown(p: Phaser.Input.Pointer): void {
-    (globalThis as { MyInput?: { triggerFirstInteraction?: () => void } }).MyInput?.triggerFirstInteraction?.();
+    MyInput.triggerFirstInteraction();
     if (this._leaving) return;
     if (p.rightButtonDown()) this._unselect();
   }
