@@ -93,6 +93,28 @@ async function drag(p: GamePage, scene: string, from: { x: number; y: number }, 
   await nextFrames(p);
 }
 
+/** Clicks the visible display object of the editing scene that shows this text or frame. */
+async function clickShown(p: GamePage, what: { text?: string; frame?: string }): Promise<void> {
+  const at = await p.page.evaluate((w) => {
+    const s = (window as any).__kvGame.scene.getScene('LevelEditorScene');
+    const found: any[] = [];
+    const visit = (list: any[]) => {
+      for (const o of list) {
+        if (o.list) visit(o.list);
+        if (!o.visible) continue;
+        if ((w.text && o.text === w.text) || (w.frame && o.frame?.name === w.frame)) found.push(o);
+      }
+    };
+    visit(s.children.list);
+    const o = found[found.length - 1];
+    if (!o) return null;
+    const b = o.getBounds();
+    return { x: b.centerX, y: b.centerY };
+  }, what);
+  if (!at) throw new Error('not shown: ' + JSON.stringify(what));
+  await clickGame(p, 'LevelEditorScene', at.x, at.y);
+}
+
 /** The text of the message strip shown last, or "". */
 const lastMessage = (p: GamePage, scene: string) =>
   p.page.evaluate((key) => {
@@ -119,9 +141,14 @@ describe('level editor', () => {
     // A new ball from the tool bar, dragged over the player by its handle.
     const add = await toolButton(g, 'LOCButtonAddBall');
     await clickGame(g, 'LevelEditorScene', add.x, add.y);
-    await drag(g, 'LevelEditorScene', { x: 350, y: 225 }, { x: 600, y: 150 });
+    await drag(g, 'LevelEditorScene', { x: 350, y: 225 }, { x: 300, y: 120 });
     const balls = (await editorObjects(g)).filter((o) => o.type === 'ball');
-    expect(balls).toEqual([{ type: 'ball', x: 600, y: 150 }]);
+    expect(balls).toEqual([{ type: 'ball', x: 300, y: 120 }]);
+    // In its window: the smallest size, falling straight down onto the player's harpoon.
+    await clickShown(g, { text: 'Medium' });
+    await clickShown(g, { text: 'X Small' });
+    await clickShown(g, { frame: 'direct/right_down.png' });
+    await clickShown(g, { frame: 'direct/down.png' });
     await g.screenshot('editor-level');
 
     const play = await toolButton(g, 'LOCButtonPlay');
@@ -131,8 +158,12 @@ describe('level editor', () => {
     const inEditor = () => g!.page.evaluate(() => (window as any).__kvGame.scene.isActive('LevelEditorScene'));
     let stored: any;
     for (let attempt = 0; ; attempt++) {
+      // SPACE held from the start fires at the first moment the play allows.
+      await g.page.keyboard.down('Space');
       await waitFor(g, (s) => !s.paused && s.balls.length > 0, 20_000);
-      await playToLastPop(g, 90_000, inEditor);
+      await g.page.waitForTimeout(1500);
+      await g.page.keyboard.up('Space');
+      if (!(await inEditor())) await playToLastPop(g, 90_000, inEditor);
       await g.waitForScene('LevelEditorScene', 30_000);
       stored = await storedRecord(g);
       if (stored.levelEditor.allLevels[0].levelObj.finishedSuccesfully === 1 || attempt === 9) break;
