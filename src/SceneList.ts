@@ -8,6 +8,7 @@
 import { LevelEditorMenuScene } from './editor/LevelEditorMenuScene';
 import { LevelEditorPackScene } from './editor/LevelEditorPackScene';
 import { LevelEditorScene } from './editor/LevelEditorScene';
+import { FillerAdScene } from './game_channels/ads/FillerAdScene';
 import { GameScene } from './game_scene/GameScene';
 import { KV1_Help } from './menus/KV1_Help';
 import { KV1_Settings } from './menus/KV1_Settings';
@@ -19,14 +20,13 @@ import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
+import { MyOnlineGamedataScene } from './online/MyOnlineGamedataScene';
+import { OnlineScoreScene } from './online/OnlineScoreScene';
+import { MyShareScene } from './share/MyShareScene';
 
-const FillerAdScene = placeholderScene('FillerAdScene');
 const MyTasksScene = placeholderScene('MyTasksScene');
 const MyUpgradesScene = placeholderScene('MyUpgradesScene');
-const MyShareScene = placeholderScene('MyShareScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
-const OnlineScoreScene = placeholderScene('OnlineScoreScene');
-const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
 
 /** The scene keys in list order. */
 export const SCENE_KEYS = [
