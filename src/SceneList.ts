@@ -10,14 +10,14 @@ import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
+import { MySkinsScene } from './progression/MySkinsScene';
+import { MyTasksScene } from './progression/MyTasksScene';
+import { MyUpgradesScene } from './progression/MyUpgradesScene';
 
 const MainMenu = placeholderScene('MainMenu');
 const FillerAdScene = placeholderScene('FillerAdScene');
 const LevelSelect = placeholderScene('LevelSelect');
-const MyTasksScene = placeholderScene('MyTasksScene');
-const MyUpgradesScene = placeholderScene('MyUpgradesScene');
 const MyShareScene = placeholderScene('MyShareScene');
-const MySkinsScene = placeholderScene('MySkinsScene');
 const OnlineScoreScene = placeholderScene('OnlineScoreScene');
 const MoreLevels = placeholderScene('MoreLevels');
 const MoreLevelSelect = placeholderScene('MoreLevelSelect');
