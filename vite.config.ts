@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => {
       __MY_GAME__: JSON.stringify('kv1'),
       __MY_SCRAMBLE_BYTE__: JSON.stringify(buildSettings.scrambleByte),
       __MY_SERVER__: JSON.stringify(process.env.MY_SERVER ?? 'http://127.0.0.1:8091'),
+      // The main menu prints when the build was made.
+      __MY_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
     },
     // Both pages share one program bundle: index.html is the portal page,
     // app.html the native-app page.

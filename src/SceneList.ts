@@ -6,6 +6,11 @@
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
 import { GameScene } from './game_scene/GameScene';
+import { KV1_Help } from './menus/KV1_Help';
+import { KV1_Settings } from './menus/KV1_Settings';
+import { LevelSelect } from './menus/LevelSelect';
+import { MainMenu } from './menus/MainMenu';
+import { MoreLevelSelect } from './menus/MoreLevelSelect';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
@@ -14,16 +19,11 @@ import { MySkinsScene } from './progression/MySkinsScene';
 import { MyTasksScene } from './progression/MyTasksScene';
 import { MyUpgradesScene } from './progression/MyUpgradesScene';
 
-const MainMenu = placeholderScene('MainMenu');
 const FillerAdScene = placeholderScene('FillerAdScene');
-const LevelSelect = placeholderScene('LevelSelect');
 const MyShareScene = placeholderScene('MyShareScene');
 const OnlineScoreScene = placeholderScene('OnlineScoreScene');
 const MoreLevels = placeholderScene('MoreLevels');
-const MoreLevelSelect = placeholderScene('MoreLevelSelect');
 const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
-const KV1_Settings = placeholderScene('KV1_Settings');
-const KV1_Help = placeholderScene('KV1_Help');
 const LevelEditorMenuScene = placeholderScene('LevelEditorMenuScene');
 const LevelEditorScene = placeholderScene('LevelEditorScene');
 const LevelEditorPackScene = placeholderScene('LevelEditorPackScene');

@@ -4,3 +4,4 @@ declare const __MY_ENV__: string;
 declare const __MY_GAME__: string;
 declare const __MY_SERVER__: string;
 declare const __MY_SCRAMBLE_BYTE__: number;
+declare const __MY_BUILD_TIME__: string;

@@ -67,10 +67,12 @@ export class MyKeyboardNav {
     MyKeyboardNav._sceneButtons.delete(button.btnGroup);
   }
 
+  /** Forgets every group when the scene holding the keys shuts down; keys work again in the next one. */
   static _destroyScene(): void {
     MyKeyboardNav._activeScene = null;
     MyKeyboardNav._sceneButtons = new Map();
     MyKeyboardNav._addedListenerToScene = false;
+    MyKeyboardNav._disableAllButtons = false;
   }
 
   static selectButton(button: NavButton): boolean {
@@ -94,17 +96,14 @@ export class MyKeyboardNav {
   }
 
   /**
-   * A pointer click on a button: an active one takes the focus, then the keys' trigger clicks the
-   * focused button; one outside keyboard navigation clicks at once.
+   * A pointer click on a button: an active one takes the focus and is clicked. Switching the keys
+   * off (`disableAllButtons`) leaves the pointer working, so a screen waiting for a key press can
+   * still be left or changed by pointer.
    */
   static pointerClick(button: PointerButton): void {
     if (!button.buttonIsActive) return;
-    if (button.btnGroup === MyKeyboardNav.IGNORE) {
-      button.actionClick();
-      return;
-    }
-    MyKeyboardNav.selectButton(button);
-    MyKeyboardNav._triggerSelectedButton();
+    if (button.btnGroup !== MyKeyboardNav.IGNORE) MyKeyboardNav.selectButton(button);
+    button.actionClick();
   }
 
   static disableAllButtons(flag: boolean): void {

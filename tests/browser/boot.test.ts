@@ -233,8 +233,12 @@ describe('the atlas reader', () => {
     const pixels = await g.page.evaluate(async () => {
       const game = (window as any).__kvGame;
       const scene = game.scene.getScene('MainMenu');
+      // Only the bubble is drawn: the menu's own pictures, and any it adds later, are hidden.
+      for (const o of scene.children.list) o.setVisible(false);
+      scene.events.on('addedtoscene', (o: any) => o.setVisible(false));
       scene.cameras.main.setScroll(0, 0).setBackgroundColor('#000000');
       const img = scene.add.image(200, 200, 'mySprites', 'bubbles/bubble_red.png').setDepth(1e6);
+      img.setVisible(true);
       const size = [img.displayWidth, img.displayHeight, img.originX, img.originY];
       await new Promise((r) => setTimeout(r, 200));
       const read = (x: number, y: number) =>

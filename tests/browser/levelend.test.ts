@@ -241,6 +241,9 @@ describe('level end', () => {
     const over = await waitFor(g, (s) => hasText(s, 'GAME OVER'), 6000);
     expect(over.reviveShown).toBe(false);
     await g.waitForScene('MainMenu', 10_000);
+    // The new player's first game over ends on the real main menu.
+    const menu = await g.withGame((game) => game.scene.getScene('MainMenu').menuButtons.map((b: any) => b.buttonID));
+    expect(menu.slice(0, 3)).toEqual(['1 PLAYER', '2 PLAYERS', 'SETTINGS']);
     expect(g.pageErrors).toEqual([]);
   });
 

@@ -178,12 +178,12 @@ describe('UI kit on the portal page', () => {
     ]);
     expect(voices).toEqual(['ui_button_1', 'ui_button_2']);
 
-    // While navigation is disabled, pointer clicks on navigable buttons do nothing either.
+    // While the keys are switched off, SPACE does nothing but the pointer still clicks.
     await evalKit(g, 'kit.disableNav(true);');
-    await clickAt(g, two.x, two.y);
     await press(g, 'Space');
+    await clickAt(g, two.x, two.y);
     await evalKit(g, 'kit.disableNav(false);');
-    expect(await clicks(g)).toEqual(['2 PLAYERS', 'SETTINGS', 'HELP', 'HELP']);
+    expect(await clicks(g)).toEqual(['2 PLAYERS', 'SETTINGS', 'HELP', 'HELP', '2 PLAYERS']);
 
     // Up to the top, then right to the sound button: SPACE turns sound off and on, saving each time.
     for (let i = 0; i < 3; i++) await press(g, 'ArrowUp');

@@ -240,6 +240,28 @@ describe('selection, triggers and groups', () => {
     expect([a.focused, b.focused]).toEqual([false, true]);
   });
 
+  it('while the keys are off, a pointer click still focuses and clicks its own button', () => {
+    const scene = new FakeScene('Menu');
+    const a = new FakeBtn(scene, 'a', 0, 0, true);
+    const b = Object.assign(new FakeBtn(scene, 'b', 0, 100), { buttonIsActive: true });
+    const dead = Object.assign(new FakeBtn(scene, 'dead', 0, 200), { buttonIsActive: false });
+    MyKeyboardNav.disableAllButtons(true);
+    MyKeyboardNav.pointerClick(b);
+    MyKeyboardNav.pointerClick(dead);
+    expect([a.focused, b.focused, a.clicks, b.clicks, dead.clicks]).toEqual([false, true, 0, 1, 0]);
+  });
+
+  it('a scene left while the keys are off does not leave them off for the next scene', () => {
+    const first = new FakeScene('Settings');
+    new FakeBtn(first, 'back', 0, 0, true);
+    MyKeyboardNav.disableAllButtons(true);
+    first.shutdown();
+    const next = new FakeScene('MainMenu');
+    const play = new FakeBtn(next, 'play', 0, 0, true);
+    next.press('SPACE');
+    expect(play.clicks).toBe(1);
+  });
+
   it('selectButton refuses a hidden button and moves the hover callbacks', () => {
     const scene = new FakeScene('Menu');
     const a = new FakeBtn(scene, 'a', 0, 0, true);
