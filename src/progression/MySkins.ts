@@ -6,11 +6,10 @@ import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { MyKeyboardNav } from '../ui/MyKeyboardNav';
-import { MyUIButton } from '../ui/MyUIButton';
+import type { MyUIButton } from '../ui/MyUIButton';
 import { leaveSceneTo } from './leaveScene';
 import { settingsList, settingsTexts } from './ProgressionRecord';
-import { COUNTER_DISC, counterDisc, pulse } from './RankBadge';
+import { COUNTER_DISC, counterDisc, menuIconButton, pulse } from './ProgressionButtons';
 import { rankForXp } from './Ranks';
 import { MyTasks } from './MyTasks';
 
@@ -145,21 +144,9 @@ export class MySkins {
    */
   static renderButton(scene: Phaser.Scene, x: number, y: number, scale: number): MyUIButton {
     const size = 80 * scale;
-    const button = new MyUIButton(
-      scene,
-      x,
-      y,
-      size,
-      size,
-      { icon: 'skins/select_skin_button.psd', iconSpriteKey: GameConfig.lazySpriteKey },
-      () => MySkins.clickedOpenMySkins(scene),
-      null,
-      null,
-      false,
-      false,
-      MyKeyboardNav.IGNORE,
+    const button = menuIconButton(scene, x, y, scale, 'skins/select_skin_button.psd', () =>
+      MySkins.clickedOpenMySkins(scene),
     );
-    button.myIcon?.setScale(scale);
     MySkins.checkIfPlayerRankUnlocksSkins();
     const u = MySkins.countNewUnlockedSkins();
     if (u > 0) counterDisc(scene, x - size / 2, y - size / 2, u);

@@ -13,11 +13,9 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { EditorMessage } from '../ui/EditorMessage';
 import { MyBackground } from '../ui/MyBackground';
-import { MyMenuTexts } from '../ui/MyMenuTexts';
-import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { MyTransition } from '../ui/MyTransition';
-import { MyUIButton } from '../ui/MyUIButton';
 import { MySkins, type Skin } from './MySkins';
+import { backPanel } from './ProgressionButtons';
 import { settingsList, settingsTexts } from './ProgressionRecord';
 import { BADGE, circleMask, emblemFrame, RankBadge } from './RankBadge';
 
@@ -96,21 +94,7 @@ export class MySkinsScene extends Phaser.Scene {
       );
     }
 
-    const notch = MyDeviceInfo.notchOffset;
-    new MyNinePatch(this, 70 + notch, 45, 130, 77, 'ui/main_menu_back.png', allMargins(30));
-    new MyUIButton(
-      this,
-      70 + notch,
-      45,
-      100,
-      47,
-      { text: MyMenuTexts.SETTINGS_BACK, size: 32, fixY: 6 },
-      () => this.backToMainMenu(),
-      null,
-      null,
-      true,
-      true,
-    );
+    backPanel(this, 70 + MyDeviceInfo.notchOffset, () => this.backToMainMenu());
 
     // The skins of the rank reached are unlocked here as well as on the main menu.
     MySkins.checkIfPlayerRankUnlocksSkins();

@@ -17,12 +17,10 @@ import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { MyShareScene } from '../share/MyShareScene';
 import { EditorMessage } from '../ui/EditorMessage';
 import { MyBackground } from '../ui/MyBackground';
-import { MyMenuTexts } from '../ui/MyMenuTexts';
-import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { MyTransition } from '../ui/MyTransition';
-import { MyUIButton } from '../ui/MyUIButton';
 import { MyTasks, type Task } from './MyTasks';
 import { MyXpProgress } from './MyXpProgress';
+import { backPanel } from './ProgressionButtons';
 import { pinnedTaskUid, settingsTexts, storedTimeMs } from './ProgressionRecord';
 import type { RankBadge } from './RankBadge';
 
@@ -165,22 +163,7 @@ export class MyTasksScene extends Phaser.Scene {
     this._createDragInput();
 
     const notch = MyDeviceInfo.notchOffset;
-    const panel = new MyNinePatch(this, 70 + notch, 45, 130, 77, 'ui/main_menu_back.png', allMargins(30));
-    panel.setDepthNinePatch(MyDepth.RENDER_DEPTH.UIOVER.name);
-    const back = new MyUIButton(
-      this,
-      70 + notch,
-      45,
-      100,
-      47,
-      { text: MyMenuTexts.SETTINGS_BACK, size: 32 },
-      () => this.backToMainMenu(),
-      null,
-      null,
-      true,
-      true,
-    );
-    back.setDepthMyUIButton(MyDepth.RENDER_DEPTH.UIOVER.name);
+    backPanel(this, 70 + notch, () => this.backToMainMenu(), MyDepth.RENDER_DEPTH.UIOVER.name, 0);
     const share = MyShareScene.shareSceneButton(this, 40 + notch, 130, 0.8, Consts.SHARE_TYPE.RANK);
     share?.setDepthMyUIButton(MyDepth.RENDER_DEPTH.UIOVER.name);
   }

@@ -4,17 +4,15 @@
 // per slot, 0 for a slot not bought and the price paid otherwise.
 
 import type * as Phaser from 'phaser';
-import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { MyKeyboardNav } from '../ui/MyKeyboardNav';
-import { MyUIButton } from '../ui/MyUIButton';
+import type { MyUIButton } from '../ui/MyUIButton';
 import { MyTasks } from './MyTasks';
 import { leaveSceneTo } from './leaveScene';
 import { ownEntry, settingsList } from './ProgressionRecord';
-import { counterDisc } from './RankBadge';
+import { counterDisc, menuIconButton } from './ProgressionButtons';
 import { rankForXp } from './Ranks';
 
 export interface UpgradeItem {
@@ -233,21 +231,9 @@ export class MyUpgrades {
   static renderButton(scene: Phaser.Scene, x: number, y: number, scale: number): MyUIButton | null {
     if (MyUpgrades.LevelPoints < 1) return null;
     const size = 80 * scale;
-    const button = new MyUIButton(
-      scene,
-      x,
-      y,
-      size,
-      size,
-      { icon: 'retention/upgrade_btn.png', iconSpriteKey: GameConfig.lazySpriteKey },
-      () => MyUpgrades.clickedOpenUpgrades(scene),
-      null,
-      null,
-      false,
-      false,
-      MyKeyboardNav.IGNORE,
+    const button = menuIconButton(scene, x, y, scale, 'retention/upgrade_btn.png', () =>
+      MyUpgrades.clickedOpenUpgrades(scene),
     );
-    button.myIcon?.setScale(scale);
     const p = MyUpgrades.UndistributedLevelPoints;
     if (p > 0) {
       const disc = counterDisc(scene, x - size / 2, y - size / 2, p);

@@ -10,12 +10,12 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { GamePopup } from '../ui/GamePopup';
 import { MyBackground } from '../ui/MyBackground';
 import { MyMenuTexts } from '../ui/MyMenuTexts';
-import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { MyTransition } from '../ui/MyTransition';
 import { MyUIButton } from '../ui/MyUIButton';
 import { MyTasks } from './MyTasks';
 import { type UpgradeItem, MyUpgrades } from './MyUpgrades';
 import { MyXpProgress } from './MyXpProgress';
+import { backPanel } from './ProgressionButtons';
 import type { RankBadge } from './RankBadge';
 
 export const UPGRADES_SCENE_KEY = 'MyUpgradesScene';
@@ -80,20 +80,7 @@ export class MyUpgradesScene extends Phaser.Scene {
     this.myTransition = new MyTransition(this).transitionOpen();
     new MyBackground(this);
 
-    new MyNinePatch(this, 70, 45, 130, 77, 'ui/main_menu_back.png', allMargins(30));
-    new MyUIButton(
-      this,
-      70,
-      45,
-      100,
-      47,
-      { text: MyMenuTexts.SETTINGS_BACK, size: 32, fixY: 6 },
-      () => this.backToMainMenu(),
-      null,
-      null,
-      true,
-      true,
-    );
+    backPanel(this, 70, () => this.backToMainMenu());
 
     this._panel(5, 139, 170, 100);
     this.add.bitmapText(90, 190, MENU_FONT, Consts.UPGRADE_TIP, 20).setOrigin(0.5).setMaxWidth(160).setCenterAlign();

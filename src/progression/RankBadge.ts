@@ -9,6 +9,7 @@ import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
 import { MySprite } from '../helpers/MySprite';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyTasks } from './MyTasks';
+import { counterDisc } from './ProgressionButtons';
 import { settingsTexts } from './ProgressionRecord';
 import { isFullXpFor, RANK_NAMES, rankForXp, rankSpan } from './Ranks';
 
@@ -26,17 +27,6 @@ export const BADGE = {
   pulseScale: 1.05,
   pulseMs: 330,
   pulseSpeed: 1.5,
-} as const;
-
-/** The red counter disc of the menu buttons and the clickable badge. */
-export const COUNTER_DISC = {
-  fill: 0xd42b35,
-  ring: 0xdce109,
-  radius: 15,
-  ringWidth: 4,
-  textSize: 15,
-  pulseScale: 1.21,
-  pulseMs: 230,
 } as const;
 
 type Sprite = Phaser.GameObjects.Sprite;
@@ -60,35 +50,6 @@ function lazySprite(scene: Phaser.Scene, x: number, y: number, frame: string, sc
     return null;
   }
   return (new MySprite(scene, x, y, key, frame, scale) as unknown as Sprite) ?? null;
-}
-
-/**
- * A red disc with a yellow ring and a number, pulsing for ever. Made for the menu buttons
- * (unspent points, new skins) and the clickable badge (rewards waiting to be collected).
- */
-export function counterDisc(scene: Phaser.Scene, x: number, y: number, n: number): Phaser.GameObjects.Container {
-  const disc = scene.add.container(x, y);
-  const g = scene.add.graphics();
-  g.fillStyle(COUNTER_DISC.fill, 1);
-  g.fillCircle(0, 0, COUNTER_DISC.radius);
-  g.lineStyle(COUNTER_DISC.ringWidth, COUNTER_DISC.ring, 1);
-  g.strokeCircle(0, 0, COUNTER_DISC.radius);
-  const t = scene.add.bitmapText(0, 0, GameConfig.lazyFontNames.RETENTION_XP, String(n), COUNTER_DISC.textSize);
-  t.setOrigin(0.5);
-  disc.add([g, t]);
-  pulse(scene, disc);
-  return disc;
-}
-
-/** The menu buttons' pulse: to 1.21 and back every 230 ms, for ever. */
-export function pulse(scene: Phaser.Scene, target: object): Phaser.Tweens.Tween {
-  return scene.tweens.add({
-    targets: target,
-    scale: COUNTER_DISC.pulseScale,
-    duration: COUNTER_DISC.pulseMs / 2,
-    yoyo: true,
-    repeat: -1,
-  });
 }
 
 /** The bar graphics of a badge, which repaints itself for an experience. */
