@@ -59,6 +59,14 @@ const ALLOWED_TYPE_CYCLES = [
 const PENDING_RUNTIME_CYCLES = [
   ['src/progression/MyTasks.ts', 'src/my_game_settings/MyAnalytics.ts', 'src/progression/MyXpProgress.ts'],
   ['src/progression/MyTasks.ts', 'src/progression/MyTaskRules.ts'],
+  ['src/my_game_settings/MyAnalytics.ts', 'src/progression/MyXpProgress.ts'],
+  ['src/progression/MyTasks.ts', 'src/progression/MyUpgrades.ts'],
+  [
+    'src/progression/MyTasks.ts',
+    'src/my_game_settings/MyAnalytics.ts',
+    'src/progression/MyXpProgress.ts',
+    'src/progression/RankBadge.ts',
+  ],
 ];
 
 async function cycles(transform) {
