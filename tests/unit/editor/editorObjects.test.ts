@@ -3,6 +3,7 @@
 // the objects and written back clean.
 
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DragHandle } from '../../../src/editor_kit/DragHandle';
 import type { LevelObject } from '../../../src/editor_kit/LevelObject';
 import { LOC_BounceItm } from '../../../src/editor_kit/LOC_BounceItm';
 import type { LOC_Checkbox } from '../../../src/editor_kit/LOC_Checkbox';
@@ -242,6 +243,23 @@ describe('boxes', () => {
     expect(wall.exportRecord()).toMatchObject({ t: 'door', w: 40, h: 60, eType: 'none' });
     expect([wall._handleRefP1.x, wall._handleRefP1.y]).toEqual([6, 190]);
   });
+
+  it('drags corners through their handles, snapped and held in the field; other sprites are no handles', async () => {
+    const s = await editor({ ...FIXTURE_LEVEL, balls: [] });
+    const wall = s.allLevelObjects.filter((o) => o instanceof LevelObject_Wall)[1] as LevelObject_Wall;
+    const [move, topLeft, bottomRight] = wall.handles;
+    expect(DragHandle.handleOf(bottomRight._handleSprite)).toBe(bottomRight);
+    expect(DragHandle.handleOf(s.add.image(0, 0, '__MISSING'))).toBeNull();
+    bottomRight.onDoDrag(900.4, 230.6);
+    expect([wall._handleRefP2.x, wall._handleRefP2.y]).toEqual([694, 236]);
+    topLeft.onDoDrag(800, 300);
+    expect([wall._handleRefP1.x, wall._handleRefP1.y]).toEqual([684, 226]);
+    move.onDoDrag(100.4, 100);
+    expect([wall.lo_pos.x, wall.lo_pos.y]).toEqual([100, 100]);
+    bottomRight.myDestroy();
+    bottomRight.myDestroy();
+    expect(bottomRight._handleSprite).toBeNull();
+  });
 });
 
 describe('same-spot counts and removal', () => {
@@ -263,7 +281,7 @@ describe('same-spot counts and removal', () => {
     expect(b[0].sameSpaceCount).toBe(0);
     expect(EditorObjectsTestScene.countLabels().sort()).toEqual(['x2', 'x2']);
     expect(s.allLevelObjects).not.toContain(b[0]);
-    expect(b[0].handles).toEqual([]);
+    expect([b[0].handles, b[0]._strokeGraphics.active, b[0].spriteContainer.active]).toEqual([[], false, false]);
   });
 
   it('never lets the last player go, and keeps player 1 out of deletion', async () => {
