@@ -1,21 +1,15 @@
-// The editor's objects on their test fixture scene (development build, page address ?editorkit=1):
+// The editor's objects on their test fixture scene (test build, page address ?editorkit=1):
 // placed, selected with their property windows, dragged by their handles with the mouse, edited in
 // their rows, the tool bar's tabs and the bounce editor.
 
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type GamePage, type Harness, startHarness } from './harness';
-
-const DEV_BUILD = resolve(import.meta.dirname, '..', '..', 'dist-dev');
 
 let h: Harness;
 let g: GamePage | undefined;
 
 beforeAll(async () => {
-  if (!existsSync(join(DEV_BUILD, 'index.html')))
-    throw new Error('No development build: run "npm run build:dev" first');
-  h = await startHarness({ root: DEV_BUILD });
+  h = await startHarness();
 });
 afterEach(async () => {
   await g?.close();
