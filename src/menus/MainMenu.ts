@@ -251,7 +251,7 @@ export class MainMenu extends Phaser.Scene {
     this.btn_hover(null, false);
 
     const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
-    const rank = callIfPresent(MyXpProgress, 'CurrentLevel') ?? 0;
+    const rank = MyXpProgress.CurrentLevel;
     callIfPresent(MyXpProgress, 'renderBadge', this, x, this.startIconsY, rank, true, this.iconsScale);
     callIfPresent(MyUpgrades, 'renderButton', this, x, this.startIconsY + 90, this.iconsScale);
     callIfPresent(MySkins, 'renderButton', this, x, this.startIconsY + 155, this.iconsScale);
