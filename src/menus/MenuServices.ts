@@ -1,4 +1,4 @@
-// The menus' calls into services that are built beside them (analytics clicks, the progression
+// The menus' calls into services that are built beside them (the progression
 // and online-score widgets, the cloud save, the news). Each call goes through the service's own
 // name and does nothing while the service does not offer that operation yet, so its widget
 // simply appears once the service provides it.
@@ -16,11 +16,16 @@ export function callIfPresent(owner: unknown, name: string, ...args: unknown[]):
   return typeof fn === 'function' ? (fn as AnyFn).apply(owner, args) : undefined;
 }
 
-/** Counts a first use of a menu feature (`CLICK_TYPE` key such as "SETTINGS"). */
-export function logClick(clickKey: string): void {
-  const types = (MyAnalytics as unknown as { CLICK_TYPE?: Record<string, string> }).CLICK_TYPE;
-  const id = types && Object.hasOwn(types, clickKey) ? types[clickKey] : clickKey.toLowerCase();
-  callIfPresent(MyAnalytics, 'LogClick', id);
+/** `owner[name]`: called when it is an operation, read when it is a value (or a getter). */
+export function readOrCall(owner: unknown, name: string): unknown {
+  if (owner === null || (typeof owner !== 'object' && typeof owner !== 'function')) return undefined;
+  const v = (owner as Record<string, unknown>)[name];
+  return typeof v === 'function' ? (v as AnyFn).call(owner) : v;
+}
+
+/** Counts a first use of a menu feature. */
+export function logClick(click: keyof typeof MyAnalytics.CLICK_TYPE): void {
+  MyAnalytics.LogClick(MyAnalytics.CLICK_TYPE[click]);
 }
 
 /** The cloud save's module, found by its name once it is part of the program. */

@@ -361,6 +361,8 @@ describe('help', () => {
     expect((await p.standinCalls('ZaboSDK.customEvent')).map((c) => c.args)).toEqual([
       ['game', 'segment', { segment: 'discord-button-clicked' }],
     ]);
+    // First uses are counted once per installation.
+    expect((await stored(p)).loggedClicks).toEqual(['help', 'discord']);
     expect(p.pageErrors).toEqual([]);
   });
 });
