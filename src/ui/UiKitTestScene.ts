@@ -18,6 +18,7 @@ import { MyMenuTexts } from './MyMenuTexts';
 import { MyTransition } from './MyTransition';
 import { MyUIButton } from './MyUIButton';
 import { PopupWindow } from './PopupWindow';
+import { startFixtureScene } from './startFixtureScene';
 
 export const UIKIT_SCENE_KEY = 'UiKitTestScene';
 
@@ -165,39 +166,9 @@ export class UiKitTestScene extends Phaser.Scene {
 /** Adds the fixture to the running game and opens it once start-up has shown the game. */
 function install(): void {
   (globalThis as any).__uikit = hooks;
-  const STATES = Phaser.Scenes;
-  const LOADER_SCENE = 'LazyloadScene';
-  const START_UP = new Set(['BootScene', 'TitleScene', LOADER_SCENE]);
-  const wait = () => {
-    const game = (globalThis as any).__kvGame as Phaser.Game | undefined;
-    const shown = !document.getElementById('kv-preloader');
-    const scenes = game?.isBooted ? game.scene.scenes : [];
-    const status = (scene: Phaser.Scene) => scene.sys.settings.status;
-    // Wait until start-up has handed over to its first real screen and nothing else is starting,
-    // so that no scene of start-up registers buttons after the fixture has made its own.
-    const settled =
-      scenes.some((sc) => status(sc) === STATES.RUNNING && !START_UP.has(sc.sys.settings.key)) &&
-      !scenes.some(
-        (sc) =>
-          sc.sys.settings.key !== LOADER_SCENE && status(sc) >= STATES.START && status(sc) <= STATES.CREATING,
-      );
-    if (!game || !shown || !settled || !game.textures.exists(GameConfig.spriteKey)) {
-      setTimeout(wait, 50);
-      return;
-    }
-    game.scene.add(UIKIT_SCENE_KEY, UiKitTestScene, false);
-    // Start-up's own scenes give way at once (the second-set loader keeps running: it never
-    // stops). Stopping them before the fixture starts matters: the scene that holds the keys
-    // makes keyboard navigation forget every group when it shuts down.
-    for (const scene of scenes) {
-      const key = scene.sys.settings.key;
-      if (key !== LOADER_SCENE && status(scene) >= STATES.START && status(scene) <= STATES.SLEEPING) {
-        game.scene.stop(key);
-      }
-    }
-    game.scene.start(UIKIT_SCENE_KEY, { instant: new URLSearchParams(location.search).get('instant') === '1' });
-  };
-  wait();
+  startFixtureScene(UIKIT_SCENE_KEY, UiKitTestScene, (game) => game.textures.exists(GameConfig.spriteKey), {
+    instant: new URLSearchParams(location.search).get('instant') === '1',
+  });
 }
 
 if (typeof location !== 'undefined' && new URLSearchParams(location.search).get('uikit') === '1') install();

@@ -242,6 +242,8 @@ function diskLoader(game: Phaser.Game) {
 function registerAssets(game: Phaser.Game, sets: Exclude<AssetSets, 'none'>): void {
   const sceneLike = { load: diskLoader(game), sys: { game } };
   GameConfig.loaderBeforeGameStarts(sceneLike);
+  // The editor's atlas, which the editor's scenes queue in their preload.
+  sceneLike.load.multiatlas(GameConfig.editorSpriteKey, GameConfig.editorAtlasJSON, GameConfig.editorSpriteLocation);
   // The selected skin's sheet, which the boot scene queues in the same load.
   MySkins.init(sceneLike as never);
   createAnimations(game.anims, GameConfig.animations);

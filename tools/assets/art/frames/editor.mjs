@@ -50,6 +50,22 @@ function labelButton(f, w, h, col, label, size, icon) {
   };
 }
 
+/**
+ * A tab of the editor's tool bar: its icon alone, since the open tab is half hidden under the
+ * panel it opens.
+ */
+function tabButton(f, w, h, col, icon) {
+  return {
+    f,
+    w,
+    h,
+    draw: (c) => {
+      face(c, w, h, col, Math.min(6, h / 3));
+      icon(c, w / 2, h / 2, h * 0.36);
+    },
+  };
+}
+
 /** A square icon button. */
 function iconButton(f, s, col, icon) {
   return {
@@ -413,22 +429,22 @@ export function editorFrames() {
   const orange = '#f08a1c';
   frames.push(
     iconButton('buttons/button_stop.png', 40, red, ic.stop),
-    iconButton('buttons/button_confirm.png', 40, green, ic.check),
-    iconButton('buttons/button_delete.png', 40, red, ic.trash),
+    iconButton('buttons/button_confirm.png', 22, green, ic.check),
+    iconButton('buttons/button_delete.png', 22, red, ic.trash),
     iconButton('buttons/button_delete_small.png', 18, red, ic.trash),
-    iconButton('buttons/button_clone.psd', 40, blue, ic.clone),
-    iconButton('buttons/button_clone_mirror.psd', 40, blue, ic.mirror),
-    iconButton('buttons/button_fullscreen.png', 36, blue, ic.fullscreen),
+    iconButton('buttons/button_clone.psd', 22, blue, ic.clone),
+    iconButton('buttons/button_clone_mirror.psd', 22, blue, ic.mirror),
+    iconButton('buttons/button_fullscreen.png', 22, blue, ic.fullscreen),
     iconButton('buttons/button_rename.psd', 18, blue, ic.rename),
     iconButton('buttons/button_download.psd', 18, green, ic.download),
-    labelButton('buttons/button_back.psd', 36, 22, blue, 'BACK', 9),
-    labelButton('buttons/button_addball_kv1.png', 54, 24, blue, 'BALL', 10, ic.ball),
-    labelButton('buttons/button_addwall_kv1.png', 54, 24, blue, 'WALL', 10, ic.wall),
-    labelButton('buttons/button_addplayer_kv1.png', 54, 24, blue, 'P2', 10, ic.player),
-    labelButton('buttons/button_stage_kv1.png', 54, 24, orange, 'STAGE', 10, ic.stage),
-    labelButton('buttons/button_items_kv1.png', 54, 24, orange, 'BONUS', 10, ic.items),
-    labelButton('buttons/button_bounce_kv1.png', 54, 24, orange, 'BOUNCE', 9, ic.bounce),
-    labelButton('buttons/button_play.psd', 48, 40, green, 'PLAY', 11, ic.play),
+    labelButton('buttons/button_back.psd', 22, 22, blue, 'BACK', 7),
+    labelButton('buttons/button_addball_kv1.png', 38, 22, blue, 'BALL', 7, ic.ball),
+    labelButton('buttons/button_addwall_kv1.png', 38, 22, blue, 'WALL', 7, ic.wall),
+    labelButton('buttons/button_addplayer_kv1.png', 38, 22, blue, 'P2', 8, ic.player),
+    tabButton('buttons/button_stage_kv1.png', 30, 22, orange, ic.stage),
+    tabButton('buttons/button_items_kv1.png', 30, 22, orange, ic.items),
+    tabButton('buttons/button_bounce_kv1.png', 30, 22, orange, ic.bounce),
+    iconButton('buttons/button_play.psd', 34, green, ic.play),
     labelButton('buttons/button_grid_mylevels.psd', 96, 30, blue, 'MY LEVELS', 12, ic.grid),
     labelButton('buttons/button_grid_1p_kv1.psd', 96, 30, blue, '1P LEVELS', 12, ic.grid),
     labelButton('buttons/button_grid_2p_kv1.psd', 96, 30, blue, '2P LEVELS', 12, ic.grid),
