@@ -5,6 +5,7 @@
 // Each scene has one line below. To put a real scene in place of its placeholder,
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
+import { FillerAdScene } from './game_channels/ads/FillerAdScene';
 import { GameScene } from './game_scene/GameScene';
 import { KV1_Help } from './menus/KV1_Help';
 import { KV1_Settings } from './menus/KV1_Settings';
@@ -15,11 +16,10 @@ import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
+import { MyShareScene } from './share/MyShareScene';
 
-const FillerAdScene = placeholderScene('FillerAdScene');
 const MyTasksScene = placeholderScene('MyTasksScene');
 const MyUpgradesScene = placeholderScene('MyUpgradesScene');
-const MyShareScene = placeholderScene('MyShareScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
 const OnlineScoreScene = placeholderScene('OnlineScoreScene');
 const MoreLevels = placeholderScene('MoreLevels');

@@ -15,6 +15,9 @@
 //   portalConnectFails    true: init() rejects
 //   portalBreakMs         length of a commercial or rewarded break (default 0)
 //   portalRewarded        success flag of a rewarded break (default true)
+//   portalBreakRejects    true: a commercial or rewarded break rejects (an error) instead
+//   portalBreakNeverEnds  true: a commercial or rewarded break never completes
+// The last three are read again at every break, so a test may change them later.
 (() => {
   const cfg = window.__STANDIN__ || {};
   const standin = (window.__standin = window.__standin || { calls: [] });
@@ -34,6 +37,14 @@
         }
       }, ms);
     });
+  const live = () => window.__STANDIN__ || {};
+  const runBreak = (answer) => {
+    if (live().portalBreakNeverEnds) return new Promise(() => {});
+    return after(breakMs, () => {
+      if (live().portalBreakRejects) throw new Error('stand-in: break refused');
+      return answer();
+    });
+  };
   const breakMs = typeof cfg.portalBreakMs === 'number' ? cfg.portalBreakMs : 0;
   const connectDelay = typeof cfg.portalConnectDelayMs === 'number' ? cfg.portalConnectDelayMs : 0;
 
@@ -50,11 +61,11 @@
     gameplayStop: (...args) => record('ZaboSDK.gameplayStop', args),
     commercialBreak: (...args) => {
       record('ZaboSDK.commercialBreak', args);
-      return after(breakMs, () => undefined);
+      return runBreak(() => undefined);
     },
     rewardedBreak: (...args) => {
       record('ZaboSDK.rewardedBreak', args);
-      return after(breakMs, () => cfg.portalRewarded !== false);
+      return runBreak(() => live().portalRewarded !== false);
     },
     customEvent: (...args) => record('ZaboSDK.customEvent', args),
   };

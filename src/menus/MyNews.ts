@@ -3,6 +3,11 @@
 // scene's loader, and start-up goes on once the picture has arrived (or could not be loaded).
 
 import { MyDebug } from '../helpers/MyDebug';
+import { webAddressOrEmpty } from '../helpers/webLink';
+import { MyAdOverlay } from '../game_channels/ads/MyAdOverlay';
+import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
+import { MyKeyboardNav, type NavScene } from '../ui/MyKeyboardNav';
+import { MyNewsOverlay, NEWS_IMAGE_KEY } from './MyNewsOverlay';
 
 /** The boot scene as the news record uses it. */
 export interface NewsBootScene {
@@ -18,15 +23,15 @@ export interface NewsBootScene {
   remoteSettingsCallStart(): void;
 }
 
-/** The address when it is an absolute http or https address, else the empty text. */
-export function webAddressOrEmpty(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? value : '';
-  } catch {
-    return '';
-  }
+/** News waits this long after the first start. */
+const NEWS_AFTER_INSTALL_MS = 60 * 60 * 1000;
+export const NEWS_COUNTDOWN_SECONDS = 5;
+
+/** The install time in milliseconds; NaN when the record's date cannot be read. */
+function installTime(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'string') return Date.parse(value);
+  return Number.NaN;
 }
 
 /** The news id: a whole number other than 0 (also as digits in a text), else −1. */
@@ -40,7 +45,31 @@ export class MyNews {
   /** The current news record; none until the remote settings make one. */
   static newsObj: MyNews | null = null;
   /** Texture key of the news picture. */
-  static readonly loadedImageName = 'myNewsImage';
+  static readonly loadedImageName = NEWS_IMAGE_KEY;
+
+  /**
+   * Shows the news once: when its id is above the last one shown and the game was installed at
+   * least an hour ago. Closing it gives the keyboard back to the scene.
+   */
+  static showNews(scene: NavScene): void {
+    const news = MyNews.newsObj;
+    if (!news) return;
+    const gs = MyStorageUtils.gameSettings;
+    if (!MyDebug.forceNewsOn) {
+      const last = typeof gs.lastNewsID === 'number' && Number.isFinite(gs.lastNewsID) ? gs.lastNewsID : 0;
+      if (last >= news.id) return;
+      if (!(Date.now() - installTime(gs.installDate) >= NEWS_AFTER_INSTALL_MS)) {
+        MyDebug.log('NEWS', 'Hour not passed yet.');
+        return;
+      }
+    }
+    if (!MyAdOverlay.canShow()) return;
+    new MyNewsOverlay(() => MyKeyboardNav.changeActiveScene(scene), news).setRewarded(NEWS_COUNTDOWN_SECONDS);
+    if (!MyDebug.forceNewsOn) {
+      gs.lastNewsID = news.id;
+      MyStorageUtils.saveUserSettings();
+    }
+  }
 
   readonly id: number;
   readonly action: string;

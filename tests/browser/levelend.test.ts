@@ -29,8 +29,12 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function open(query = '', storage?: Record<string, string>): Promise<GamePage> {
-  const g = await h.open('index', { width: 1050, height: 675, query, storage });
+async function open(
+  query = '',
+  storage?: Record<string, string>,
+  standin?: Record<string, unknown>,
+): Promise<GamePage> {
+  const g = await h.open('index', { width: 1050, height: 675, query, storage, standin });
   pages.push(g);
   return g;
 }
@@ -221,7 +225,7 @@ describe('level end', () => {
   });
 
   test('deaths: Ouch! and a life fewer, then the offer; refused: GAME OVER and the main menu', async () => {
-    const g = await open('?reward=refused');
+    const g = await open('', undefined, { portalRewarded: false });
     await winLevelOne(g);
     await waitFor(g, (s) => s.level === '2' && !s.paused);
 
@@ -236,7 +240,7 @@ describe('level end', () => {
     const offer = await waitFor(g, (s) => s.reviveShown, 3000);
     expect(hasText(offer, 'REVIVE')).toBe(true);
     await g.screenshot('levelend_revive_offer');
-    // Pressing REVIVE asks for the rewarded ad, which this page refuses.
+    // Pressing REVIVE asks for the rewarded ad, which the portal's break here ends without the reward.
     await g.page.keyboard.press('Enter');
     const over = await waitFor(g, (s) => hasText(s, 'GAME OVER'), 6000);
     expect(over.reviveShown).toBe(false);
@@ -248,7 +252,7 @@ describe('level end', () => {
   });
 
   test('the offer accepted: the players come back and play goes on with 15 s more', async () => {
-    const g = await open('?reward=granted');
+    const g = await open('', undefined, { portalRewarded: true });
     await winLevelOne(g);
     await waitFor(g, (s) => s.level === '2' && !s.paused);
     for (let i = 0; i < 2; i++) {

@@ -1,24 +1,22 @@
-// The one place where the game asks for an ad.
+// The one place where the game asks for an ad. An interstitial first meets the policy (the
+// target server's gate by progress and time, then the in-house filler ad at its frequency); a
+// rewarded request goes straight to the target's server. Every request's callback runs once.
 
-import { MyBuildTargets } from '../MyBuildTargets';
 import { MyDebug } from '../../helpers/MyDebug';
-import { MyLinks } from '../../helpers/MyLinks';
-import { MyAdOverlay, type ScenePluginLike } from './MyAdOverlay';
-import { type AdCallback, type MyAdServer, MyMobileAdServer, MyPortalAdServer } from './MyAdServer';
+import { MyBuildTargets } from '../MyBuildTargets';
+import { type AdBootScene, type AdCallback, type MyAdServer, PLACEMENTS } from './MyAdServer';
+import { AdOverlayLink, type ScenePluginLike } from './adOverlayLink';
+import { MyFillerAds } from './MyFillerAds';
+import { MyMobileAdServer } from './MyMobileAdServer';
+import { MyPortalAdServer } from './MyPortalAdServer';
 
 export type RewardAnswer = 'granted' | 'refused';
 
-/** Test builds may fix what a rewarded ad answers; players' builds never can. */
-const CAN_SET_REWARD_ANSWER = __MY_ENV__ === 'dev' || import.meta.env?.MODE === 'test' || MyLinks.isLocalServerBuild;
-
-function rewardAnswerFromPage(): RewardAnswer | null {
-  if (typeof location === 'undefined' || typeof location.search !== 'string') return null;
-  const v = new URLSearchParams(location.search).get('reward');
-  return v === 'granted' || v === 'refused' ? v : null;
-}
+/** Node tests may fix what a rewarded request answers; no page build can. */
+const CAN_SET_REWARD_ANSWER = import.meta.env?.MODE === 'test';
 
 export class MyAds {
-  static readonly PLACEMENTS = { INTERSTITIAL: 'interstitial', REWARD: 'reward' } as const;
+  static readonly PLACEMENTS = PLACEMENTS;
 
   /** The ad server of the build target; none before `initialize` and on other targets. */
   static adServer: MyAdServer | null = null;
@@ -26,51 +24,57 @@ export class MyAds {
   /** Nothing sets it; the revive offer and the task texts read it. */
   static adBlockerEnabled = false;
 
-  static _rewardAnswer: RewardAnswer | null = CAN_SET_REWARD_ANSWER ? rewardAnswerFromPage() : null;
+  static _rewardAnswer: RewardAnswer | null = null;
 
-  /**
-   * Test and development aid: what a rewarded ad answers, "granted" (true) or "refused" (false);
-   * null for the ad system's own answer. A local or development build also reads `?reward=` from
-   * the page address. Ignored in builds for players.
-   */
+  /** Node-test aid: what a rewarded request answers at once ("granted" true, "refused" false); null for the ad server. */
   static setRewardAnswer(answer: RewardAnswer | null): void {
     if (CAN_SET_REWARD_ANSWER) MyAds._rewardAnswer = answer;
   }
 
   /** Called once by the boot scene. */
-  static initialize(bootScene: { scene: ScenePluginLike }): void {
+  static initialize(bootScene: AdBootScene & { scene: ScenePluginLike }): void {
     MyDebug.log('AD', 'Initializing MyAds:', MyBuildTargets.myTarget);
-    MyAdOverlay.scenePlugin = bootScene.scene;
+    // The overlays' scene control (`scenePlugin` of `MyAdOverlay`).
+    AdOverlayLink.scenePlugin = bootScene.scene;
     if (MyBuildTargets.isZabo) MyAds.adServer = new MyPortalAdServer().init(bootScene);
     else if (MyBuildTargets.isNativeApp) MyAds.adServer = new MyMobileAdServer().init(bootScene);
     else MyAds.adServer = null;
   }
 
   /**
-   * One ad request. The callback runs exactly once: for an interstitial without an argument, at once
-   * when no interstitial is due; for a rewarded ad with true when the reward was earned.
+   * One ad request from the scene in play. The callback runs exactly once, at once or when the ad
+   * is over; only true means an earned reward.
    */
   static showAd(scene: unknown, placement: string, callback: AdCallback): void {
+    let called = false;
+    const once: AdCallback = (...args) => {
+      if (called) {
+        MyDebug.warn('AD', 'An ad request answered twice; the second answer is ignored.');
+        return;
+      }
+      called = true;
+      callback(...args);
+    };
     if (MyDebug.skinOff) {
       MyDebug.warn('AD', 'NOT SHOWING ADS RIGHT NOW');
-      callback();
+      once();
       return;
     }
     const server = MyAds.adServer;
-    if (placement === MyAds.PLACEMENTS.INTERSTITIAL) {
+    if (placement === PLACEMENTS.INTERSTITIAL) {
       if (!server || (server.isAdBreak() && !MyDebug.noAdBreak)) {
         MyDebug.log('AD', 'Too early for ad. isAdBreak returns TRUE');
-        callback();
+        once();
         return;
       }
-      server.showAd(scene, placement, callback);
+      if (MyFillerAds.spawnFillerAd(scene, PLACEMENTS.INTERSTITIAL, once, false)) return;
+      server.showAd(scene, placement, once);
       return;
     }
-    const granted = MyAds._rewardAnswer === 'granted';
-    if (!server) {
-      callback(granted);
+    if (MyAds._rewardAnswer !== null || !server) {
+      once(MyAds._rewardAnswer === 'granted');
       return;
     }
-    server.showAd(scene, placement, callback, granted);
+    server.showAd(scene, placement, once);
   }
 }

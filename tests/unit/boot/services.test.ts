@@ -166,14 +166,14 @@ describe('ads', () => {
     expect(server.isAdBreak()).toBe(true);
   });
 
-  test('a rewarded ad answers refused, unless a test build grants it', () => {
+  test('a rewarded request on an unconnected portal earns nothing, unless a test grants it', () => {
     MyBuildTargets.initialize('zabo');
     MyAds.initialize(scene);
     const got: unknown[] = [];
     MyAds.showAd(null, MyAds.PLACEMENTS.REWARD, (r) => got.push(r));
     MyAds.setRewardAnswer('granted');
     MyAds.showAd(null, MyAds.PLACEMENTS.REWARD, (r) => got.push(r));
-    expect(got).toEqual([false, true]);
+    expect(got).toEqual([undefined, true]);
   });
 });
 

@@ -1,0 +1,237 @@
+// Ads on the production build, through the pages' stand-ins: the native page's filler ad (its
+// countdown, X and the level that starts after it), its rewarded ads from the ad plugin (granted,
+// refused) reached through the revive offer; the
+// portal page's commercial break refused by the portal and one that never ends.
+//
+// The player's record has two-player progress only: the title goes straight into level 1 and
+// the interstitial gate by progress is open. A small bot plays player 1 through level 1 and then
+// into the balls of level 2 to reach the revive offer.
+
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, type PageName, startHarness } from './harness';
+
+const SAVE_KEY = 'Kelvane';
+/** Past the progress gate in the two-player mode, new in the single-player one. */
+const TWOP_PLAYER = { [SAVE_KEY]: JSON.stringify({ maxLevelUnlocked: { single: 0, twop: 3 } }) };
+
+let h: Harness;
+let pages: GamePage[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterEach(async () => {
+  for (const g of pages) await g.close();
+  pages = [];
+  h.standin?.reset();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+async function open(page: PageName, standin: Record<string, unknown> = {}): Promise<GamePage> {
+  const g = await h.open(page, { width: 1050, height: 675, storage: TWOP_PLAYER, standin });
+  pages.push(g);
+  return g;
+}
+
+interface AdState {
+  playing: boolean;
+  paused: boolean;
+  level: string;
+  texts: string[];
+  lives: number[];
+  reviveShown: boolean;
+  p1x: number | null;
+  balls: number[];
+  filler: boolean;
+  countdown: string | null;
+  closeShown: boolean;
+  blocker: boolean;
+  keyboard: boolean;
+}
+
+function readState(g: GamePage): Promise<AdState> {
+  return g.withGame((game) => {
+    const s = game.scene.getScene('GameScene');
+    const playing = game.scene.isActive('GameScene');
+    const f = game.scene.getScene('FillerAdScene');
+    const filler = game.scene.isActive('FillerAdScene');
+    const list = (scene: any) => (scene?.children?.list ?? []) as any[];
+    const countdown = list(f).find((o) => o.type === 'Text' && o.visible);
+    const close = list(f).find((o) => o.type === 'BitmapText' && o.text === 'X');
+    const balls: number[] = [];
+    const bm = s?.ballManager;
+    if (playing && bm) {
+      for (const color of Object.keys(bm.activeBalls)) {
+        for (const b of bm.activeBalls[color]) if (b.pbActive) balls.push(b.pos.x);
+      }
+    }
+    const p = playing ? s.players?.[1] : null;
+    return {
+      playing,
+      paused: !!s?._isPaused,
+      level: s?.myGUI?.levelTxt?.text ?? '',
+      texts: playing
+        ? list(s)
+            .filter((o) => o.type === 'BitmapText' && o.visible && o.active)
+            .map((o) => o.text)
+        : [],
+      lives: s?.lives ? s.lives.constructor.crntLives.slice(1) : [],
+      reviveShown: !!s?.lives?.reviveMenu?.isShown,
+      p1x: p?.pbActive ? p.pos.x : null,
+      balls,
+      filler,
+      countdown: filler && countdown ? countdown.text : null,
+      closeShown: filler && !!close?.visible,
+      blocker: list(s).some((o) => o.frame?.name === 'ui/black.png' && o.alpha < 0.05 && o.active),
+      keyboard: game.input.keyboard.enabled,
+    };
+  });
+}
+
+async function waitFor(g: GamePage, cond: (s: AdState) => boolean, timeout = 20_000): Promise<AdState> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await readState(g);
+    if (cond(s)) return s;
+    if (Date.now() > end) throw new Error('Timed out: ' + JSON.stringify(s));
+    await g.page.waitForTimeout(30);
+  }
+}
+
+/** A real click at a point of the game area, in the given scene's camera. */
+async function clickAt(g: GamePage, sceneKey: string, x: number, y: number): Promise<void> {
+  const pos = await g.page.evaluate(
+    ([key, gx, gy]) => {
+      const game = (window as any).__kvGame;
+      const scene = game.scene.getScene(key);
+      const rect = game.canvas.getBoundingClientRect();
+      const cam = scene.cameras.main;
+      const k = rect.width / scene.scale.width;
+      return { x: rect.left + ((gx as number) - cam.scrollX) * k, y: rect.top + ((gy as number) - cam.scrollY) * k };
+    },
+    [sceneKey, x, y] as const,
+  );
+  await g.page.mouse.move(pos.x - 30, pos.y + 30);
+  await g.page.mouse.move(pos.x, pos.y, { steps: 4 });
+  await g.page.mouse.down();
+  await g.page.mouse.up();
+}
+
+/** Where the overlay's X stands (no notch on these pages). */
+const CLOSE_X = { x: 700 - 50, y: 40 };
+
+/**
+ * Plays player 1 until `done` holds: with "die" into the nearest ball; with "win" firing and
+ * keeping away from it.
+ */
+async function play(g: GamePage, how: 'die' | 'win', done: (s: AdState) => boolean, maxMs = 90_000): Promise<AdState> {
+  const held = new Set<string>();
+  const hold = async (keys: string[]) => {
+    for (const k of [...held]) if (!keys.includes(k)) await g.page.keyboard.up(k).then(() => held.delete(k));
+    for (const k of keys) if (!held.has(k)) await g.page.keyboard.down(k).then(() => held.add(k));
+  };
+  const end = Date.now() + maxMs;
+  for (;;) {
+    const s = await readState(g);
+    if (done(s) || Date.now() > end) {
+      await hold([]);
+      if (!done(s)) throw new Error('Gave up: ' + JSON.stringify(s));
+      return s;
+    }
+    if (!s.playing || s.paused || s.p1x === null || s.balls.length === 0) await hold([]);
+    else {
+      const px = s.p1x;
+      const nearest = s.balls.reduce((a, b) => (Math.abs(b - px) < Math.abs(a - px) ? b : a));
+      const toward = nearest < px ? 'ArrowLeft' : 'ArrowRight';
+      const away = nearest < px ? 'ArrowRight' : 'ArrowLeft';
+      const cornered = (away === 'ArrowLeft' && px < 60) || (away === 'ArrowRight' && px > 640);
+      if (how === 'die') await hold(Math.abs(nearest - px) > 4 ? [toward] : []);
+      else await hold(Math.abs(nearest - px) < 90 && !cornered ? [away, 'Space'] : ['Space']);
+    }
+    await g.page.waitForTimeout(25);
+  }
+}
+
+/**
+ * Wins level 1 (where a first play costs no life), loses every life of level 2 and answers the
+ * revive offer with its button.
+ */
+async function reviveOfferAccepted(g: GamePage): Promise<void> {
+  await g.waitForScene('GameScene');
+  await waitFor(g, (s) => !s.paused && s.balls.length > 0);
+  await play(g, 'win', (s) => s.level === '2' && !s.paused && s.balls.length > 0);
+  for (const left of [2, 1]) {
+    await play(g, 'die', (s) => s.paused && s.lives[0] === left);
+    await waitFor(g, (s) => !s.paused && s.balls.length > 0 && !s.texts.includes('Ouch!'), 10_000);
+  }
+  await play(g, 'die', (s) => s.lives[0] === 0);
+  await waitFor(g, (s) => s.reviveShown, 5000);
+  await g.page.keyboard.press('Enter');
+}
+
+describe('native page', () => {
+  test('every interstitial a filler ad: 3, 2, 1, then X closes it and the level starts', async () => {
+    h.standin.script('/game_supervisor.php', { body: { breakBetweenAds: 0, fillerAdFrequency: 1 } });
+    const g = await open('app');
+    await g.waitForSceneStarted('GameScene');
+    const first = await waitFor(g, (s) => s.filler && s.countdown !== null);
+    expect(first).toMatchObject({ countdown: '3', closeShown: false, playing: true, paused: true });
+    const seen = new Set<string>();
+    const shown = await waitFor(
+      g,
+      (s) => {
+        if (s.countdown) seen.add(s.countdown);
+        return s.closeShown;
+      },
+      30_000,
+    );
+    expect([...seen]).toEqual(['3', '2', '1']);
+    expect(shown.countdown).toBeNull();
+    await g.screenshot('ads_filler_native');
+    await clickAt(g, 'FillerAdScene', CLOSE_X.x, CLOSE_X.y);
+    const after = await waitFor(g, (s) => !s.filler && !s.paused, 5000);
+    expect(after.playing).toBe(true);
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test.each([
+    ['granted', { adReward: true }, true],
+    ['refused', { adReward: false }, false],
+  ])('a rewarded ad of the plugin, %s', async (_name, standin, revived) => {
+    const g = await open('app', standin);
+    await reviveOfferAccepted(g);
+    if (revived) {
+      const back = await waitFor(g, (s) => s.texts.includes('Get ready'), 5000);
+      expect(back.lives).toEqual([1, 0]);
+    } else {
+      await waitFor(g, (s) => s.texts.includes('GAME OVER'), 5000);
+    }
+    const shows = await g.standinCalls('AdMediationPlugin.showRewardedAd');
+    expect(shows.length).toBe(1);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
+
+describe('portal page', () => {
+  test('a refused commercial break counts as over: the level starts, keyboard back, blocker gone', async () => {
+    const g = await open('index', { portalBreakRejects: true });
+    await g.waitForScene('GameScene');
+    const s = await waitFor(g, (x) => !x.paused && x.balls.length > 0);
+    expect(s).toMatchObject({ blocker: false, keyboard: true });
+    expect((await g.standinCalls('ZaboSDK.commercialBreak')).length).toBe(1);
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('a break that never ends holds the level with the blocker up and the keyboard off', async () => {
+    const g = await open('index', { portalBreakNeverEnds: true });
+    await g.waitForScene('GameScene');
+    await waitFor(g, (x) => x.blocker);
+    await g.page.waitForTimeout(1500);
+    const s = await readState(g);
+    expect(s).toMatchObject({ paused: true, blocker: true, keyboard: false });
+  });
+});

@@ -1,0 +1,113 @@
+// The share scene on the production build: a progress card opened over the main menu, SHARE
+// pressed with a real click. On the portal page (a desktop browser without a system share of
+// files) the card arrives as the download "Kelvane.png" of 406 × 351; on the native page it goes
+// to the share sheet with the game's text, name and link. A screenshot of the card goes to
+// .tmp/screens/.
+
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, type PageName, SCREENS_DIR, startHarness } from './harness';
+
+const RETURNING = {
+  Kelvane: JSON.stringify({ maxLevelUnlocked: { single: 6, twop: 0 }, bestScoresPerLevel: [0, 1200, 800, 0, 0, 650] }),
+};
+
+let h: Harness;
+let pages: GamePage[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterEach(async () => {
+  for (const g of pages) await g.close();
+  pages = [];
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Opens the page of a returning player and the share scene over the main menu once the second asset set is in. */
+async function openShare(page: PageName): Promise<GamePage> {
+  const g = await h.open(page, { width: 1050, height: 675, storage: RETURNING });
+  pages.push(g);
+  await g.waitForScene('MainMenu');
+  await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
+  await g.withGame((game) => {
+    const menu = game.scene.getScene('MainMenu');
+    menu.scene.run('MyShareScene', { shareType: 'all', fromScene: 'MainMenu', onBackCallback: null });
+    menu.scene.bringToTop('MyShareScene');
+  });
+  await g.waitForScene('MyShareScene');
+  // The transition opens after 550 ms and slides for 300 ms.
+  await g.page.waitForTimeout(1200);
+  return g;
+}
+
+async function clickShare(g: GamePage): Promise<void> {
+  const pos = await g.withGame((game) => {
+    const scene = game.scene.getScene('MyShareScene');
+    const rect = game.canvas.getBoundingClientRect();
+    const cam = scene.cameras.main;
+    const k = rect.width / scene.scale.width;
+    return { x: rect.left + (350 - cam.scrollX) * k, y: rect.top + (410 - cam.scrollY) * k };
+  });
+  await g.page.mouse.move(pos.x - 30, pos.y + 30);
+  await g.page.mouse.move(pos.x, pos.y, { steps: 4 });
+  await g.page.mouse.down();
+  await g.page.mouse.up();
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('share scene', () => {
+  test('portal page: SHARE downloads the card as Kelvane.png, 406 × 351', async () => {
+    const g = await openShare('index');
+    const texts = await g.withGame((game) =>
+      game.scene
+        .getScene('MyShareScene')
+        .children.list.filter((o: any) => o.type === 'BitmapText' && o.visible)
+        .map((o: any) => o.text),
+    );
+    expect(texts).toEqual(expect.arrayContaining(['My best level is: ', '6', 'TOTAL SCORE:', '2650']));
+    await g.screenshot('share_card_portal');
+    const download = g.page.waitForEvent('download', { timeout: 10_000 });
+    await clickShare(g);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Kelvane.png');
+    const path = await file.path();
+    expect(pngSize(await readFile(path))).toEqual([406, 351]);
+    await file.saveAs(join(SCREENS_DIR, 'share_card_download.png'));
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('native page: SHARE hands the PNG to the share sheet with the text, the name and the link', async () => {
+    const g = await openShare('app');
+    await clickShare(g);
+    await g.page.waitForFunction(
+      () => ((window as any).__standin?.calls ?? []).some((c: any) => c.api === 'shareSheet.share'),
+      null,
+      { timeout: 10_000 },
+    );
+    const [call] = await g.standinCalls('shareSheet.share');
+    const options = call.args[0] as { message: string; subject: string; files: string[]; url: string };
+    expect(options.subject).toBe('Kelvane');
+    expect(options.message).toMatch(/^Free download: \niOS: /);
+    expect(options.url).toMatch(/^https?:\/\//);
+    expect(options.files).toHaveLength(1);
+    expect(options.files[0]).toMatch(/^data:image\/png;base64,/);
+    const bytes = Buffer.from(options.files[0].split(',')[1], 'base64');
+    expect(pngSize(bytes)).toEqual([406, 351]);
+    // SHARE works once per opening.
+    await clickShare(g);
+    await g.page.waitForTimeout(300);
+    expect(await g.standinCalls('shareSheet.share')).toHaveLength(1);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
