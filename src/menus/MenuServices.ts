@@ -4,7 +4,7 @@
 // simply appears once the service provides it.
 
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
-import { MyDebug } from '../helpers/MyDebug';
+import { openWebLink } from '../helpers/webLink';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 
 type AnyFn = (...args: unknown[]) => unknown;
@@ -39,20 +39,5 @@ export function cloudSave(): unknown {
 
 /** Opens an outgoing address in the build target's link window; only web addresses open. */
 export function openExternal(url: string, target: string = MyBuildTargets.browserWindow): void {
-  let ok = false;
-  try {
-    const parsed = new URL(url);
-    ok = parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    ok = false;
-  }
-  if (!ok) {
-    MyDebug.warn('LINK', 'Not a web address, not opened:', url);
-    return;
-  }
-  try {
-    window.open(url, target);
-  } catch (err) {
-    MyDebug.error('LINK', 'Opening the link failed', err);
-  }
+  openWebLink(url, target);
 }
