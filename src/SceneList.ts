@@ -16,14 +16,14 @@ import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
+import { MyOnlineGamedataScene } from './online/MyOnlineGamedataScene';
+import { OnlineScoreScene } from './online/OnlineScoreScene';
 import { MyShareScene } from './share/MyShareScene';
 
 const MyTasksScene = placeholderScene('MyTasksScene');
 const MyUpgradesScene = placeholderScene('MyUpgradesScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
-const OnlineScoreScene = placeholderScene('OnlineScoreScene');
 const MoreLevels = placeholderScene('MoreLevels');
-const MyOnlineGamedataScene = placeholderScene('MyOnlineGamedataScene');
 const LevelEditorMenuScene = placeholderScene('LevelEditorMenuScene');
 const LevelEditorScene = placeholderScene('LevelEditorScene');
 const LevelEditorPackScene = placeholderScene('LevelEditorPackScene');

@@ -160,7 +160,7 @@ async function startStandinIfPresent(port) {
   if (!existsSync(file)) return null;
   const mod = await import(pathToFileURL(file).href);
   if (typeof mod.startStandinServer !== 'function') return null;
-  return mod.startStandinServer({ port, quiet: false });
+  return mod.startStandinServer({ port, quiet: false, dataDir: process.env.STANDIN_DATA ?? mod.DEFAULT_DATA_DIR });
 }
 
 async function main() {

@@ -284,6 +284,11 @@ export class MyDebug {
     if (_debugLog) console.error('[' + tag + ']', ...values);
   }
 
+  /** A log line in every build, release builds included. */
+  static always(tag: string, ...values: unknown[]): void {
+    console.log('[' + tag + ']', ...values);
+  }
+
   /** Announces the switches that are on; `debugPhyFrame` caps the physics frame at 3 ms here. */
   static printDebuggerOptions(): void {
     let text = '';

@@ -24,7 +24,8 @@ export interface OnlineScoresState {
   playerSeenBadges: any[];
   playerSeenNewEpoch: boolean;
   userEpoch: number;
-  lastDaemonUpdate: number;
+  /** 0 until the first daemon reply; then its time as ISO-8601 text. */
+  lastDaemonUpdate: number | string;
   modeInfos: any[];
 }
 

@@ -52,6 +52,8 @@ export const SETTINGS_ENTRY_SHAPES: Record<string, SettingsShape> = {
   skinsUnlocked: 'text',
   skinsUnlockedUsed: 'text',
   playedPackInfo: record({ maxLevel: ['number', 1], maxVersion: ['number', 0] }),
+  // 0 until the first daemon reply, then the reply's time as ISO-8601 text.
+  'onlineScores.lastDaemonUpdate': 'loose',
   'onlineScores.modeInfos': record({
     modeID: ['text', ''],
     scoreSavedToDB: ['number', 0],
@@ -86,12 +88,14 @@ function join(path: string, key: string): string {
 
 /** The shape of a value of a fresh record, at the given path. */
 export function shapeOfFresh(value: unknown, path: string): SettingsShape {
+  const entry = Object.hasOwn(SETTINGS_ENTRY_SHAPES, path) ? SETTINGS_ENTRY_SHAPES[path] : undefined;
+  // A plain field whose default cannot show its type (a time that is 0 until set) is listed by its path.
+  if (entry !== undefined && (value === null || typeof value !== 'object')) return entry;
   if (typeof value === 'number') return 'number';
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'bool';
   if (value instanceof Date) return 'date';
   if (value === null || value === undefined) return 'loose';
-  const entry = Object.hasOwn(SETTINGS_ENTRY_SHAPES, path) ? SETTINGS_ENTRY_SHAPES[path] : undefined;
   if (Array.isArray(value)) return { list: entry ?? null };
   const src = value as Record<string, unknown>;
   const keys: Record<string, { shape: SettingsShape; def: () => unknown }> = {};

@@ -222,7 +222,12 @@ describe('pack level grid', () => {
     levels: Array.from({ length: 30 }, () => ({})),
     ...(builtIn ? { isBuiltIn: true, builtInPackID: 'he1_1' } : {}),
   });
-  const daemon = { average_scores: { he1_1: { '3': 100 } } };
+  const daemon = {
+    epoch_id: 1,
+    time_left: { d: 1, h: 0, m: 0, s: 0 },
+    userData: { uuid: '', badges: [], last_epoch_data: {} },
+    average_scores: { he1_1: { '3': 100 } },
+  };
 
   it.each([
     ['maxLevel 12 of a built-in pack', true, 12, 12, 12, 11],

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MyLinks } from '../../../src/helpers/MyLinks';
+import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
+import { MemoryTokenStore } from '../../../src/online/MyLoginTokenStore';
+import { MAX_ERROR_TEXT, MyOnlineGamedata } from '../../../src/online/MyOnlineGamedata';
+import { MyOnlineScore, onlineScoreClock } from '../../../src/online/MyOnlineScore';
+import { flush, installFakeTransport, type SentRequest } from './fakeTransport';
+
+let sent: SentRequest[];
+let now: number;
+let storage: MemoryStorage;
+const gs = () => MyStorageUtils.gameSettings;
+
+function loggedIn(lastSave = 0) {
+  gs().onlineGameData.login_email = 'ana@example.org';
+  gs().onlineGameData.last_save_time = lastSave;
+  MyOnlineGamedata.setLoginToken('TOKEN-123');
+  gs().totalBubblesPopped = 10;
+}
+
+async function trySave(): Promise<SentRequest | undefined> {
+  const before = sent.length;
+  MyOnlineGamedata.saveOnlineGamedata();
+  await flush();
+  return sent.length > before ? sent[sent.length - 1] : undefined;
+}
+
+beforeEach(() => {
+  sent = installFakeTransport();
+  storage = new MemoryStorage();
+  MyStorageUtils.useStorage(storage);
+  MyStorageUtils.loadUserSettings();
+  MyOnlineGamedata.tokenStore = new MemoryTokenStore();
+  MyOnlineGamedata._resetForTests();
+  MyOnlineScore._resetForTests();
+  now = 1_800_000_000_000;
+  onlineScoreClock.nowMs = () => now;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('saving', () => {
+  test('nothing is sent before the first popped ball, or without both e-mail and token', async () => {
+    loggedIn();
+    gs().totalBubblesPopped = 0;
+    expect(await trySave()).toBeUndefined();
+    gs().totalBubblesPopped = 1;
+    MyOnlineGamedata.dropLoginToken();
+    expect(await trySave()).toBeUndefined();
+  });
+
+  test('179 999 ms after the last save nothing is sent; 180 000 ms after, the save goes', async () => {
+    loggedIn(now - 179_999);
+    expect(await trySave()).toBeUndefined();
+    now += 1;
+    expect((await trySave())?.url).toBe(MyLinks.ONLINE_GAMEDATA);
+  });
+
+  test('the uploaded copy leaves out editor levels, loaded packs and the token, and keeps the rest', async () => {
+    loggedIn();
+    gs().levelEditor.allLevels.push({ name: 'mine' });
+    gs().loadedPacks.push({ packName: 'p' });
+    gs().playerKeys = { player1: { left_txt: '◀' } as any };
+    const req = (await trySave())!;
+    expect(Object.keys(req.record)).toEqual(['game_id', 'action', 'email', 'login_token', 'save_data']);
+    expect(req.record).toMatchObject({
+      game_id: 'kv1',
+      action: 'save_data',
+      email: 'ana@example.org',
+      login_token: 'TOKEN-123',
+    });
+    const copy = JSON.parse(req.record.save_data);
+    expect(copy.levelEditor).toBeNull();
+    expect(copy.loadedPacks).toBeNull();
+    expect(copy.onlineGameData.login_token).toBe('');
+    expect(copy.playerKeys.player1.left_txt).toBe('◀');
+    expect(copy.totalBubblesPopped).toBe(10);
+    expect(gs().levelEditor.allLevels).toHaveLength(1);
+  });
+
+  test('a second save cannot start while one is pending; a lost reply frees it again', async () => {
+    loggedIn();
+    const first = (await trySave())!;
+    expect(await trySave()).toBeUndefined();
+    first.fail(true);
+    expect(gs().onlineGameData.last_save_time).toBe(0);
+    expect(await trySave()).toBeDefined();
+  });
+
+  test('rejections collect their messages until a save succeeds; the text is capped', async () => {
+    loggedIn();
+    (await trySave())!.answer({ status: 'error', message: 'A' });
+    (await trySave())!.answer({ status: 'error', message: 'B' });
+    expect(MyOnlineGamedata.getErrors()).toBe('\nA\nB');
+    expect(MyOnlineGamedata.hasErrors()).toBe(true);
+    (await trySave())!.answer({ status: 'success' });
+    expect(MyOnlineGamedata.hasErrors()).toBe(false);
+    expect(gs().onlineGameData.last_save_time).toBe(now);
+    for (let i = 0; i < 50; i++) MyOnlineGamedata.addError('x'.repeat(100));
+    expect(MyOnlineGamedata.getErrors().length).toBe(MAX_ERROR_TEXT);
+  });
+
+  test('a token left in the record by an earlier version moves to the token store', () => {
+    gs().onlineGameData.login_token = 'OLD-TOKEN';
+    gs().onlineGameData.login_email = 'ana@example.org';
+    expect(MyOnlineGamedata._isUsingOnlineGamedata()).toBe(true);
+    expect(MyOnlineGamedata.tokenStore.read()).toBe('OLD-TOKEN');
+    expect(JSON.parse(storage.getItem('Kelvane')!).onlineGameData.login_token).toBe('');
+  });
+});
+
+describe('loading a downloaded save', () => {
+  test('replaces the record but keeps this device’s account, editor levels and packs', () => {
+    loggedIn();
+    gs().levelEditor.allLevels.push({ name: 'mine' });
+    gs().loadedPacks.push({ packName: 'local' });
+    const save = {
+      totalBubblesPopped: 999,
+      maxLevelUnlocked: { single: 12, twop: 3 },
+      onlineScores: { uuid: 'other', modeInfos: [{ modeID: 'single' }] },
+      onlineGameData: { login_email: 'evil@example.org', login_token: 'X' },
+      levelEditor: null,
+      loadedPacks: null,
+    };
+    expect(MyOnlineGamedata.loadOnlineGamedata(JSON.stringify(save))).toBe(true);
+    expect(gs()).toMatchObject({ totalBubblesPopped: 999, maxLevelUnlocked: { single: 12, twop: 3 } });
+    expect(gs().onlineScores.uuid).toBe('other');
+    expect(gs().onlineGameData.login_email).toBe('ana@example.org');
+    expect(gs().levelEditor.allLevels).toEqual([{ name: 'mine' }]);
+    expect(gs().loadedPacks).toEqual([{ packName: 'local' }]);
+    expect(gs().onlineGameData.last_save_time).toBe(now);
+    expect(JSON.parse(storage.getItem('Kelvane')!).totalBubblesPopped).toBe(999);
+    expect(MyOnlineScore._nextRefreshAllScoresTime).toBe(now + 120_000);
+  });
+
+  test('a hostile save leaves the live record sound', () => {
+    const hostile =
+      '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},' +
+      '"totalBubblesPopped":"lots","soundOn":"yes","maxLevelUnlocked":[9],"tasksCompleted":{"a":1},' +
+      '"installDate":"not a date","bestScoresPerLevel":[null,100],"cohort":3}';
+    expect(MyOnlineGamedata.loadOnlineGamedata(hostile)).toBe(true);
+    const rec = gs() as any;
+    expect(Object.getPrototypeOf(rec)).not.toHaveProperty('polluted');
+    expect(({} as any).polluted).toBeUndefined();
+    expect(rec.totalBubblesPopped).toBe(0);
+    expect(rec.soundOn).toBe(true);
+    expect(rec.maxLevelUnlocked).toEqual({ single: 0, twop: 0 });
+    expect(rec.tasksCompleted).toEqual([]);
+    expect(Number.isFinite(new Date(rec.installDate).getTime())).toBe(true);
+    expect(rec.bestScoresPerLevel).toEqual([null, 100]);
+    expect(rec.cohort).toBe(3);
+  });
+
+  test.each([['not json'], ['null'], ['[1,2]'], ['"text"'], [42]])('%s is refused and changes nothing', (text) => {
+    gs().totalBubblesPopped = 7;
+    const before = JSON.stringify(gs());
+    expect(MyOnlineGamedata.loadOnlineGamedata(text)).toBe(false);
+    expect(JSON.stringify(gs())).toBe(before);
+  });
+});
