@@ -7,9 +7,12 @@ const buildSettings = JSON.parse(readFileSync(new URL('./build-settings.json', i
 
 // Build defines are fixed per build: the renderer, the environment and the game code.
 // `--mode development` gives the "dev" environment (logging on), anything else "prod".
+// `--mode test` is a "prod" build that keeps the browser tests' aids (the game object on
+// the page, the UI-kit test scene); the production build has neither.
 
 export default defineConfig(({ mode }) => {
   const env = mode === 'development' ? 'dev' : 'prod';
+  const testAids = mode === 'development' || mode === 'test';
   return {
     base: './',
     publicDir: 'public',
@@ -19,13 +22,14 @@ export default defineConfig(({ mode }) => {
       __MY_GAME__: JSON.stringify('kv1'),
       __MY_SCRAMBLE_BYTE__: JSON.stringify(buildSettings.scrambleByte),
       __MY_SERVER__: JSON.stringify(process.env.MY_SERVER ?? 'http://127.0.0.1:8091'),
+      __MY_TEST_AIDS__: JSON.stringify(testAids),
       // The main menu prints when the build was made.
       __MY_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
     },
     // Both pages share one program bundle: index.html is the portal page,
     // app.html the native-app page.
     build: {
-      outDir: env === 'dev' ? 'dist-dev' : 'dist',
+      outDir: env === 'dev' ? 'dist-dev' : mode === 'test' ? 'dist-test' : 'dist',
       // The program's own files; "assets/" holds the game's art, sounds and data.
       assetsDir: 'bundle',
       emptyOutDir: true,

@@ -11,6 +11,7 @@ export default defineConfig({
     __MY_GAME__: JSON.stringify('kv1'),
     __MY_SCRAMBLE_BYTE__: JSON.stringify(buildSettings.scrambleByte),
     __MY_SERVER__: JSON.stringify('http://127.0.0.1:8091'),
+    __MY_TEST_AIDS__: JSON.stringify(true),
     __MY_BUILD_TIME__: JSON.stringify('2000-01-01T00:00:00.000Z'),
   },
   test: {

@@ -76,13 +76,16 @@ export class MyApp {
     MyApp.game = game;
     setFitGame(game as unknown as FitGame);
     setFullscreenCanvas(() => game.canvas);
+    // On the native-app page device-ready comes after the page's load event, which would
+    // otherwise leave the canvas unfitted until a scene asks for a fitting.
+    if (document.readyState === 'complete') myResize();
 
     if (BuildDefines.GET_ENV_PROD_OR_DEV() === BuildDefines.ENV_DEV) {
       // The framework's developer tools look for the game here.
       (globalThis as any).__PHASER_GAME__ = game;
     }
-    // Browser tests find the game here, in every build.
-    (globalThis as any).__kvGame = game;
+    // Browser tests find the game here; the player's build does not carry it.
+    if (__MY_TEST_AIDS__) (globalThis as any).__kvGame = game;
   }
 
   /** From now on the page's link opening goes through the native in-app browser. */

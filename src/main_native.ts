@@ -2,8 +2,9 @@
 
 import { installFullscreenPolyfills } from './helpers/myFullscreen';
 import { MyApp } from './MyApp';
-// Test fixture of the UI kit; it does nothing unless the page address carries ?uikit=1.
-import './ui/UiKitTestScene';
 
 installFullscreenPolyfills();
 MyApp.initialize();
+// Test fixture of the UI kit (development and test builds only); it does nothing unless the
+// page address carries ?uikit=1.
+if (__MY_TEST_AIDS__) void import('./ui/UiKitTestScene');

@@ -2,11 +2,12 @@
 
 import { installFullscreenPolyfills } from './helpers/myFullscreen';
 import { MyApp } from './MyApp';
-// Test fixture of the UI kit; it does nothing unless the page address carries ?uikit=1.
-import './ui/UiKitTestScene';
 
 // Test fixture of the editor's objects, in development builds only (?editorkit=1).
 if (__MY_ENV__ === 'dev') void import('./level_objects/EditorObjectsTestScene');
 
 installFullscreenPolyfills();
 MyApp.initializePortal();
+// Test fixture of the UI kit (development and test builds only); it does nothing unless the
+// page address carries ?uikit=1.
+if (__MY_TEST_AIDS__) void import('./ui/UiKitTestScene');

@@ -100,7 +100,7 @@ export class GameScene extends GameSceneMixin(Phaser.Scene) {
     addSceneBoundListener(this, keyboard, 'keydown', (event: KeyboardEvent) => {
       if (event.keyCode === KEY_T) this.itemManager.addMod(Consts.ITEM_MANAGER.MOD_TYPE.MEDAL);
       if (event.keyCode === KEY_I) {
-        for (const color in this.ballManager.activeBalls) {
+        for (const color of Object.keys(this.ballManager.activeBalls)) {
           for (const ball of this.ballManager.activeBalls[color]) {
             MyDebug.log('GameScene', 'Ball left:', color, ball.ballId, ball.pos.x, ball.pos.y);
           }

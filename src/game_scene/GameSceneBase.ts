@@ -267,6 +267,11 @@ export function GameSceneMixin<TBase extends PlaySceneHostClass>(Base: TBase) {
         if (!((MyLives.crntLives[id] ?? 0) > 0)) continue;
         this.players[id] = this._createPlayer(id, readPlayerX(rec), readPlayerY(rec));
       }
+      if (!this.players[1] && (MyLives.crntLives[1] ?? 0) > 0) {
+        // A level without player 1 (a damaged pack file) would play on with nobody to control.
+        console.warn('[' + TAG + ']', 'The level has no player 1; placing him at the default start.');
+        this.players[1] = this._createPlayer(1, readPlayerX(null), readPlayerY(null));
+      }
       for (const rec of readBalls(record)) new Ball(this, rec, Consts.BALL_SPAWN_REASON.LEVEL).myInit();
       for (const rec of readWalls(record)) WallFactory.spawnWall(this, rec);
 
@@ -305,8 +310,8 @@ export function GameSceneMixin<TBase extends PlaySceneHostClass>(Base: TBase) {
 
     /** The level's picture in the middle of the play field; picture 1 when its own is not loaded. */
     _drawBackgroundImage(): void {
-      let num: unknown = MyGame.currentLevel;
-      if (MyGame.customPack) num = this.CrntLvl.backImageNum ?? 1;
+      let num: number = MyGame.currentLevel;
+      if (MyGame.customPack) num = readBackImageNum(this.CrntLvl);
       let key = 'back_lvl_' + num;
       if (!this.textures.exists(key)) key = 'back_lvl_1';
       const min = GameConfig.gameAreaMin;

@@ -16,6 +16,7 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
+import { finiteOr, ownEntry, setOwnEntry } from '../helpers/SafeRead';
 import type { SpriteLike } from '../helpers/SceneSeam';
 import { fetchLevelRecord } from '../my_game_logic/LevelFetch';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
@@ -204,8 +205,7 @@ export function _backToEditor(scene: Scene): void {
 
 /** A positive finite number, else 0. */
 function storedNumber(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return Math.max(0, finiteOr(v, 0));
 }
 
 /** The version of the built-in pack with this id, 0 for any other pack. */
@@ -227,13 +227,14 @@ export function saveLeveUnlocklProgress(_scene: Scene): void {
     const key = MyGame.customPackKey;
     if (key === null) return;
     if (typeof gs.playedPackInfo !== 'object' || gs.playedPackInfo === null || Array.isArray(gs.playedPackInfo)) {
-      gs.playedPackInfo = {};
+      gs.playedPackInfo = Object.create(null);
     }
-    let info = gs.playedPackInfo[key];
-    if (typeof info !== 'object' || info === null) {
+    // Pack names come from files: only own entries are read and written ("__proto__" is a name like any other).
+    let info = ownEntry(gs.playedPackInfo, key) as Record<string, unknown> | undefined;
+    if (typeof info !== 'object' || info === null || Array.isArray(info)) {
       // The pack screen makes the entry when the pack is opened; a game begun another way has none yet.
       info = { maxLevel: 1, maxVersion: pack.isBuiltIn ? builtInPackVersion(pack.builtInPackID) : 0 };
-      gs.playedPackInfo[key] = info;
+      setOwnEntry(gs.playedPackInfo, key, info);
     }
     if (storedNumber(info.maxLevel) < next) info.maxLevel = next;
     MyStorageUtils.saveUserSettings();
@@ -249,9 +250,9 @@ export function saveLeveUnlocklProgress(_scene: Scene): void {
 }
 
 /**
- * The level's best score (single mode, built-in levels; stored with the next save of the
- * record) with its bubble, and the online scores' local best (not for editor levels or
- * loaded packs).
+ * The level's best score (single mode, built-in levels) with its bubble, and the online
+ * scores' local best (not for editor levels or loaded packs); both are saved at once, since
+ * after the last level or the end of a pack no other save may follow before the game closes.
  */
 export function saveBestLevelScore(scene: Scene): void {
   if (isEditorLevel(scene)) return;
@@ -269,6 +270,7 @@ export function saveBestLevelScore(scene: Scene): void {
   if (!pack || pack.isBuiltIn) {
     MyOnlineScore.SaveLevelScoreLocally((scene.levelScores[1] ?? 0) + (scene.levelScores[2] ?? 0));
   }
+  MyStorageUtils.saveUserSettings();
 }
 
 /** The new-best bubble at player 1, pointing in from the half of the game area he stands in. */

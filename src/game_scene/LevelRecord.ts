@@ -307,10 +307,10 @@ export function readWallRect(wall: unknown): { x: number; y: number; w: number; 
   };
 }
 
-/** The wall kind as stored (an unknown kind is the wall factory's to report). */
+/** The wall kind as stored, or the empty text when it is not a text (an unknown kind is the wall factory's to report). */
 export function readWallType(wall: unknown): string {
   const v = fieldOf(wall, 't');
-  return typeof v === 'string' ? v : String(v);
+  return typeof v === 'string' ? v : '';
 }
 
 export function readSlideX(wall: unknown): number {

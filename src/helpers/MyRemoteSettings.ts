@@ -50,8 +50,8 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-const isNonNegativeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
-const isWholeAtLeastOne = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isWholeAtLeastZero = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
 /** Parses the answer text; null (with the reason) when it is not JSON or not a plain object. */
 export function parseRemoteAnswer(text: string): { data: Record<string, unknown> } | { error: unknown } {
@@ -65,22 +65,26 @@ export function parseRemoteAnswer(text: string): { data: Record<string, unknown>
   return { data };
 }
 
-/** Hands the three ad numbers of an answer over, each only in the form it may take. */
+/**
+ * Hands the three ad numbers of an answer over, each only in the form it may take: any
+ * finite number for the break (0 or less: no time gate) and the level gate (−1: ads from
+ * the first level), a whole number from 0 for the filler frequency (0: no filler ads).
+ */
 export function applyAdSettings(data: Record<string, unknown>): void {
   const server = MyAds.adServer;
-  const reject = (key: string): void => MyDebug.warn('REMOTE', 'Ignoring unusable setting', key, data[key]);
-  if ('breakBetweenAds' in data) {
-    if (isNonNegativeNumber(data.breakBetweenAds)) {
+  const reject = (key: string): void => MyDebug.warn('REMOTE', 'Ignoring unusable setting', key, typeof data[key]);
+  if (Object.hasOwn(data, 'breakBetweenAds')) {
+    if (isFiniteNumber(data.breakBetweenAds)) {
       if (server) server._breakBetweenAds = data.breakBetweenAds;
     } else reject('breakBetweenAds');
   }
-  if ('noAdsBeforeLevel' in data) {
-    if (isNonNegativeNumber(data.noAdsBeforeLevel)) {
+  if (Object.hasOwn(data, 'noAdsBeforeLevel')) {
+    if (isFiniteNumber(data.noAdsBeforeLevel)) {
       if (server) server._noAdsBeforeLevel = data.noAdsBeforeLevel;
     } else reject('noAdsBeforeLevel');
   }
-  if ('fillerAdFrequency' in data) {
-    if (isWholeAtLeastOne(data.fillerAdFrequency)) MyFillerAds._fillerAdFrequency = data.fillerAdFrequency;
+  if (Object.hasOwn(data, 'fillerAdFrequency')) {
+    if (isWholeAtLeastZero(data.fillerAdFrequency)) MyFillerAds._fillerAdFrequency = data.fillerAdFrequency;
     else reject('fillerAdFrequency');
   }
 }
@@ -142,7 +146,7 @@ export class MyRemoteSettings {
       }
       const data = parsed.data;
       applyAdSettings(data);
-      if ('news' in data) {
+      if (Object.hasOwn(data, 'news')) {
         if (isPlainObject(data.news)) {
           MyDebug.log('REMOTE', 'RS got news', data.news);
           // The news record goes on with start-up once its picture is in.

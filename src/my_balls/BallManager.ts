@@ -84,7 +84,7 @@ export class BallManager {
     const maxX = GameConfig.gameAreaMax.x + OUT_OF_BOUNDS_MARGIN;
     const maxY = GameConfig.gameAreaMax.y + OUT_OF_BOUNDS_MARGIN;
     const min = -OUT_OF_BOUNDS_MARGIN;
-    for (const color in this.activeBalls) {
+    for (const color of Object.keys(this.activeBalls)) {
       for (const ball of this.activeBalls[color]) {
         if (!ball.pbActive) continue;
         const x = ball.pos.x;
@@ -109,7 +109,7 @@ export class BallManager {
 
   /** True, after dispatching the all-popped event, when no ball is left. */
   _areAllcolor_popped(): boolean {
-    for (const color in this.activeBalls) {
+    for (const color of Object.keys(this.activeBalls)) {
       if (this.activeBalls[color].length > 0) {
         MyDebug.log('BALL_MANAGER', 'This color not yet popped: ' + color);
         return false;

@@ -52,13 +52,25 @@ export class MyGame {
     MyGame.scores = [0, 0, 0];
   }
 
-  /** The name of the pack being played (its key in the pack progress), or null without a pack. */
+  /** Longest pack name kept as a progress key; the pack builder's names have 3 to 20 characters. */
+  static readonly PACK_NAME_MAX = 100;
+
+  /**
+   * The name of the pack being played (its key in the pack progress), or null without a
+   * pack. A pack whose name is not a text of 1 to `PACK_NAME_MAX` characters has no key
+   * either, so that its progress is never kept under a made-up one such as "undefined".
+   */
   static get customPackKey(): string | null {
     const pack = MyGame.customPack;
     if (!pack) {
       MyDebug.error('MyGame', 'customPackKey, Unknown pack');
       return null;
     }
-    return typeof pack.packName === 'string' ? pack.packName : String(pack.packName);
+    const name: unknown = pack.packName;
+    if (typeof name !== 'string' || name.length === 0 || name.length > MyGame.PACK_NAME_MAX) {
+      console.warn('[MyGame]', 'The pack has no usable name; its progress is not kept.');
+      return null;
+    }
+    return name;
   }
 }

@@ -7,6 +7,7 @@
 
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
+import { textOr } from '../helpers/SafeRead';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyXpProgress } from '../progression/MyXpProgress';
 import { settingsList } from '../progression/ProgressionRecord';
@@ -129,7 +130,7 @@ export class MyAnalytics {
   static __getPackName(): string | null {
     const pack = MyGame.customPack as { isBuiltIn?: boolean; packName?: string } | null;
     if (!pack) return `builtin_${MyGame.currentMode}`;
-    if (pack.isBuiltIn) return `pack_${String(pack.packName ?? '').replace(/ /g, '_')}`;
+    if (pack.isBuiltIn) return `pack_${textOr(pack.packName, '').replace(/ /g, '_')}`;
     return null;
   }
 

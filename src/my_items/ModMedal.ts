@@ -86,7 +86,7 @@ export class ModMedal extends TimedModifier {
   _sweep(): number {
     const targets: Ball[] = [];
     const lists = this.gameScene.ballManager.activeBalls;
-    for (const color in lists) for (const ball of lists[color]) if (ball.pbActive) targets.push(ball);
+    for (const list of Object.values(lists)) for (const ball of list) if (ball.pbActive) targets.push(ball);
     let popped = 0;
     for (const ball of targets) {
       if (!ball.pbActive || ball._isGone) continue;

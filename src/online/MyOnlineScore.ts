@@ -75,15 +75,6 @@ const BAR_W = 200;
 const BAR_H = 30;
 const PULSE = { scale: 1.21, ms: 230 };
 
-/** The analytics click call, once the analytics of progression have it. */
-function logScoresClick(): void {
-  const analytics = MyAnalytics as unknown as {
-    LogClick?: (type: unknown) => void;
-    CLICK_TYPE?: { SCORES?: unknown };
-  };
-  analytics.LogClick?.(analytics.CLICK_TYPE?.SCORES ?? 'scores');
-}
-
 function menuText(scene: Phaser.Scene, x: number, y: number, text: string, size: number) {
   return scene.add.bitmapText(x, y, GameConfig.fontNames.MENU, text, size, Phaser.GameObjects.BitmapText.ALIGN_CENTER);
 }
@@ -356,7 +347,7 @@ export class MyOnlineScore {
 
   /** The score button's click: logged, then the online-score scene behind the transition. */
   static clickedBadge(scene: Phaser.Scene): void {
-    logScoresClick();
+    MyAnalytics.LogClick(MyAnalytics.CLICK_TYPE.SCORES);
     const transition = (scene as Phaser.Scene & { myTransition?: MyTransition }).myTransition;
     if (transition) transition.transitionToggle(false, ONLINE_SCORE_SCENE);
     else scene.scene.start(ONLINE_SCORE_SCENE);

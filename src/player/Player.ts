@@ -298,8 +298,8 @@ export class Player extends PhyBodyAABB implements PlayerLike {
     if (other.goType === GO_TYPE.BALL) {
       const mods = this.gameScene.itemManager?.allModifiers;
       if (mods) {
-        for (const key in mods) {
-          const type = mods[key]?.modType;
+        for (const mod of Object.values(mods)) {
+          const type = mod?.modType;
           if (type === MOD_TYPE.MEDAL) return true;
           if (type === MOD_TYPE.UPGRADE_PHASE) {
             MyTasks.TaskUpdate(this.gameScene, MyTasks.TASK_TYPE.PHASE_INSIDE_BUBBLE, true);

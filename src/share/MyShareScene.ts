@@ -14,6 +14,7 @@ import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MyLinks } from '../helpers/MyLinks';
 import { MySprite } from '../helpers/MySprite';
 import { MyGame } from '../my_game_logic/MyGame';
+import { callIfPresent } from '../menus/MenuServices';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { finiteOr } from '../helpers/SafeRead';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
@@ -35,7 +36,11 @@ const SCREEN = {
   /** The card less a 2 px border. */
   snapshot: { x: 147, y: 12, w: 406, h: 351 },
 };
-const CLICK_BY_KIND: Readonly<Record<string, string>> = { rank: 'share_rank', level: 'share_level', all: 'share_all' };
+const CLICK_BY_KIND: Readonly<Record<string, string>> = {
+  rank: MyAnalytics.CLICK_TYPE.SHARE_RANK,
+  level: MyAnalytics.CLICK_TYPE.SHARE_LEVEL,
+  all: MyAnalytics.CLICK_TYPE.SHARE_ALL,
+};
 
 interface ShareSheet {
   share(
@@ -54,30 +59,6 @@ function readShareRequest(data: unknown): ShareRequest {
     fromScene: typeof d.fromScene === 'string' ? d.fromScene : 'MainMenu',
     onBackCallback: typeof d.onBackCallback === 'function' ? d.onBackCallback : null,
   };
-}
-
-/** The click event of the analytics, once it offers one. */
-function logClick(click: string): void {
-  const analytics = MyAnalytics as unknown as { LogClick?: (click: string) => void };
-  if (typeof analytics.LogClick === 'function') analytics.LogClick(click);
-}
-
-/** The current rank's badge, not clickable, once the progression draws badges. */
-function drawRankBadge(scene: Phaser.Scene, x: number, y: number): void {
-  const xp = MyXpProgress as unknown as {
-    renderBadge?: (
-      scene: Phaser.Scene,
-      x: number,
-      y: number,
-      rank: number,
-      clickable: boolean,
-      scale?: number,
-    ) => unknown;
-    CurrentLevel?: number | (() => number);
-  };
-  if (typeof xp.renderBadge !== 'function') return;
-  const rank = typeof xp.CurrentLevel === 'function' ? xp.CurrentLevel() : xp.CurrentLevel;
-  xp.renderBadge(scene, x, y, typeof rank === 'number' ? rank : 0, false, 1);
 }
 
 /** The PNG of a data address as a file named for the share, dated now. */
@@ -254,7 +235,7 @@ export class MyShareScene extends Phaser.Scene {
     this.events.once('shutdown', () => {
       this._left = true;
     });
-    logClick(CLICK_BY_KIND[request.shareType] ?? CLICK_BY_KIND.rank);
+    MyAnalytics.LogClick(CLICK_BY_KIND[request.shareType] ?? CLICK_BY_KIND.rank);
   }
 
   create(): void {
@@ -266,12 +247,9 @@ export class MyShareScene extends Phaser.Scene {
     const H = GameConfig.gameHeight;
 
     if (isLevel) {
-      // Over the paused play scene: nothing beneath may react.
-      const shade = this.add
-        .rectangle(-W, -H, 3 * W, 3 * H, 0x000000, 0.9)
-        .setOrigin(0, 0)
-        .setInteractive();
-      MyDepth.mySpriteDepth(RENDER_DEPTH.UIBACK.name, shade);
+      // Over the paused play scene: nothing beneath may react. Made first, so it lies under
+      // everything else of this scene.
+      this.add.rectangle(-W, -H, 3 * W, 3 * H, 0x000000, 0.9).setOrigin(0, 0).setInteractive();
     } else {
       new MyBackground(this);
       this._myTransition = new MyTransition(this).transitionOpen();
@@ -355,7 +333,8 @@ export class MyShareScene extends Phaser.Scene {
       const font = line.font === 'score' ? GameConfig.fontNames.SCORE : GameConfig.fontNames.MENU;
       this.add.bitmapText(line.x, line.y, font, line.text, line.size).setOrigin(0.5, line.originY);
     }
-    drawRankBadge(this, CARD_BADGE.x, CARD_BADGE.y);
+    // The current rank's badge, not clickable; it appears once the progression draws badges.
+    callIfPresent(MyXpProgress, 'renderBadge', this, CARD_BADGE.x, CARD_BADGE.y, MyXpProgress.CurrentLevel, false, 1);
   }
 
   /** BACK or DONE: "all" to the main menu, "rank" to the tasks scene, "level" back to play. Works once. */

@@ -44,6 +44,8 @@ export class MyUIButton implements PointerButton {
   useOnlyOnce: boolean;
   newOption: boolean;
   newButtonSprite: Phaser.GameObjects.Sprite | null = null;
+  /** The depth band given by `setDepthMyUIButton`, which a remade "new" marker takes too. */
+  _depthBand: string | null = null;
   isVisible = true;
   buttonID = '';
   backgroundNinePatch: MyNinePatch;
@@ -222,6 +224,8 @@ export class MyUIButton implements PointerButton {
       marker.setOrigin(0, 0.5);
       if (marker.height > 0) marker.setScale(this.h / marker.height);
       marker.setVisible(this.isVisible);
+      // Drawn above its own button, also when the button lies in a depth band.
+      if (this._depthBand !== null) MyDepth.mySpriteDepth(this._depthBand, marker);
       this.newButtonSprite = marker;
     }
   }
@@ -260,10 +264,12 @@ export class MyUIButton implements PointerButton {
   }
 
   setDepthMyUIButton(band: string): void {
+    this._depthBand = band;
     this.backgroundNinePatch.setDepthNinePatch(band);
     if (this.myText) MyDepth.mySpriteDepth(band, this.myText);
     if (this.myIcon) MyDepth.mySpriteDepth(band, this.myIcon);
     this.focusedNinePatch.setDepthNinePatch(band);
+    if (this.newButtonSprite) MyDepth.mySpriteDepth(band, this.newButtonSprite);
   }
 
   addToContainer(container: Phaser.GameObjects.Container): void {

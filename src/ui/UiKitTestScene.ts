@@ -139,8 +139,7 @@ export class UiKitTestScene extends Phaser.Scene {
         null,
         i === 2,
       );
-      // The "new" marker keeps the default depth, so its button stays out of the band to show it.
-      if (!b.newOption) b.setDepthMyUIButton(ui);
+      b.setDepthMyUIButton(ui);
       this.menuButtons.push(b);
     });
     const snd = new MySndBtn(this, 600, 150);

@@ -9,6 +9,7 @@
 
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type GamePage, type Harness, type PageName, startHarness } from './harness';
+import { clickAt, play } from './playBot';
 
 const SAVE_KEY = 'Kelvane';
 /** Past the progress gate in the two-player mode, new in the single-player one. */
@@ -102,59 +103,8 @@ async function waitFor(g: GamePage, cond: (s: AdState) => boolean, timeout = 20_
   }
 }
 
-/** A real click at a point of the game area, in the given scene's camera. */
-async function clickAt(g: GamePage, sceneKey: string, x: number, y: number): Promise<void> {
-  const pos = await g.page.evaluate(
-    ([key, gx, gy]) => {
-      const game = (window as any).__kvGame;
-      const scene = game.scene.getScene(key);
-      const rect = game.canvas.getBoundingClientRect();
-      const cam = scene.cameras.main;
-      const k = rect.width / scene.scale.width;
-      return { x: rect.left + ((gx as number) - cam.scrollX) * k, y: rect.top + ((gy as number) - cam.scrollY) * k };
-    },
-    [sceneKey, x, y] as const,
-  );
-  await g.page.mouse.move(pos.x - 30, pos.y + 30);
-  await g.page.mouse.move(pos.x, pos.y, { steps: 4 });
-  await g.page.mouse.down();
-  await g.page.mouse.up();
-}
-
 /** Where the overlay's X stands (no notch on these pages). */
 const CLOSE_X = { x: 700 - 50, y: 40 };
-
-/**
- * Plays player 1 until `done` holds: with "die" into the nearest ball; with "win" firing and
- * keeping away from it.
- */
-async function play(g: GamePage, how: 'die' | 'win', done: (s: AdState) => boolean, maxMs = 90_000): Promise<AdState> {
-  const held = new Set<string>();
-  const hold = async (keys: string[]) => {
-    for (const k of [...held]) if (!keys.includes(k)) await g.page.keyboard.up(k).then(() => held.delete(k));
-    for (const k of keys) if (!held.has(k)) await g.page.keyboard.down(k).then(() => held.add(k));
-  };
-  const end = Date.now() + maxMs;
-  for (;;) {
-    const s = await readState(g);
-    if (done(s) || Date.now() > end) {
-      await hold([]);
-      if (!done(s)) throw new Error('Gave up: ' + JSON.stringify(s));
-      return s;
-    }
-    if (!s.playing || s.paused || s.p1x === null || s.balls.length === 0) await hold([]);
-    else {
-      const px = s.p1x;
-      const nearest = s.balls.reduce((a, b) => (Math.abs(b - px) < Math.abs(a - px) ? b : a));
-      const toward = nearest < px ? 'ArrowLeft' : 'ArrowRight';
-      const away = nearest < px ? 'ArrowRight' : 'ArrowLeft';
-      const cornered = (away === 'ArrowLeft' && px < 60) || (away === 'ArrowRight' && px > 640);
-      if (how === 'die') await hold(Math.abs(nearest - px) > 4 ? [toward] : []);
-      else await hold(Math.abs(nearest - px) < 90 && !cornered ? [away, 'Space'] : ['Space']);
-    }
-    await g.page.waitForTimeout(25);
-  }
-}
 
 /**
  * Wins level 1 (where a first play costs no life), loses every life of level 2 and answers the
@@ -163,12 +113,12 @@ async function play(g: GamePage, how: 'die' | 'win', done: (s: AdState) => boole
 async function reviveOfferAccepted(g: GamePage): Promise<void> {
   await g.waitForScene('GameScene');
   await waitFor(g, (s) => !s.paused && s.balls.length > 0);
-  await play(g, 'win', (s) => s.level === '2' && !s.paused && s.balls.length > 0);
+  await play(g, readState, 'win', (s) => s.level === '2' && !s.paused && s.balls.length > 0);
   for (const left of [2, 1]) {
-    await play(g, 'die', (s) => s.paused && s.lives[0] === left);
+    await play(g, readState, 'die', (s) => s.paused && s.lives[0] === left);
     await waitFor(g, (s) => !s.paused && s.balls.length > 0 && !s.texts.includes('Ouch!'), 10_000);
   }
-  await play(g, 'die', (s) => s.lives[0] === 0);
+  await play(g, readState, 'die', (s) => s.lives[0] === 0);
   await waitFor(g, (s) => s.reviveShown, 5000);
   await g.page.keyboard.press('Enter');
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { BUILD_DIR, BUILD_SERVER, type GamePage, type Harness, type PageName, startHarness } from './harness';
 
-/** The build under test (KV_BUILD_DIR, else dist/). */
+/** The build under test (KV_BUILD_DIR, else dist-test/). */
 const DIST = BUILD_DIR;
 const SAVE_KEY = 'Kelvane';
 /** A returning player: the first single-player level is finished. */

@@ -1,7 +1,7 @@
 // Browser-test harness: Debian's Chromium through playwright-core, against a built game
 // served from a free loopback port.
 //
-//   const h = await startHarness();                       // beforeAll (serves dist/)
+//   const h = await startHarness();                       // beforeAll (serves dist-test/)
 //   const g = await h.open('app', { width: 1400, height: 900 });
 //   await g.waitForScene('BootScene');
 //   expect(g.consoleErrors).toEqual([]);
@@ -9,8 +9,9 @@
 //   await g.close();  await h.close();                    // afterEach / afterAll
 //
 // Every `open` gets a fresh browser profile (own storage). The game object is reachable
-// in the page as `window.__kvGame` (every build). Requests to the maker's servers (the
-// build's server address, http://127.0.0.1:8091 unless MY_SERVER was set at build time)
+// in the page as `window.__kvGame` in the test and development builds (not in dist/).
+// Requests to the maker's servers (the build's server address, http://127.0.0.1:8091
+// unless MY_SERVER was set at build time)
 // go to a local stand-in server started for this harness (`h.standin`), when the project
 // has one (tools/standin-server/server.mjs).
 
@@ -25,8 +26,13 @@ import { type StaticServer, startStaticServer } from '../../tools/serve.mjs';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 export const SCREENS_DIR = join(REPO, '.tmp', 'screens');
-/** The build under test: the one named by KV_BUILD_DIR, else dist/ (the production build). */
-export const BUILD_DIR = process.env.KV_BUILD_DIR ?? join(REPO, 'dist');
+/** The production build, as a player gets it: no test aids (`window.__kvGame`, the UI-kit scene). */
+export const PRODUCTION_BUILD_DIR = join(REPO, 'dist');
+/**
+ * The build under test: the one named by KV_BUILD_DIR, else dist-test/, the production
+ * build with the test aids (`npm run build:test`) that the tests read the game's state through.
+ */
+export const BUILD_DIR = process.env.KV_BUILD_DIR ?? join(REPO, 'dist-test');
 
 /** Flags for headless Chromium on these machines (WebGL through SwiftShader, audio unlocked). */
 export const CHROMIUM_ARGS = [
@@ -179,7 +185,7 @@ async function startStandin(): Promise<any | null> {
 }
 
 /**
- * Serves `root` (default: the build named by KV_BUILD_DIR, else dist/, the production build)
+ * Serves `root` (default: the build named by KV_BUILD_DIR, else dist-test/, the test build)
  * and gets ready to open pages.
  */
 export async function startHarness(options: { root?: string } = {}): Promise<Harness> {
@@ -187,7 +193,7 @@ export async function startHarness(options: { root?: string } = {}): Promise<Har
   if (!executablePath) throw new Error('Chromium is missing: apt-get install -y chromium (or set CHROMIUM_PATH)');
   const root = options.root ?? BUILD_DIR;
   if (!existsSync(join(root, 'index.html')) || !existsSync(join(root, 'app.html'))) {
-    throw new Error(`No build in ${root}: run "npm run build" first`);
+    throw new Error(`No build in ${root}: run "npm run build" and "npm run build:test" first`);
   }
 
   const site: StaticServer = await startStaticServer({ root, port: 0 });

@@ -9,6 +9,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type GamePage, type Harness, startHarness } from './harness';
 
 const SAVE_KEY = 'Kelvane';
+/** These tests play several levels and sit through popups of 4 s each: more than the default time. */
+const LONG_TEST_MS = 300_000;
 const W = 700;
 const H = 450;
 
@@ -112,92 +114,96 @@ async function completeLevel(g: GamePage, n: number): Promise<void> {
 }
 
 describe('online scores', () => {
-  test('after level 5 is unlocked the scores come back as a rank; an epoch later its badge is announced', async () => {
-    h.standin.services.addScore('single', 1_000_000);
-    h.standin.services.addScore('single', 1);
-    const g = await open(h);
-    await g.waitForScene('GameScene');
-    for (let level = 1; level <= 4; level++) await completeLevel(g, level);
-    const board = await until(
-      'the accepted upload',
-      async () => (await stored(g))?.onlineScores?.modeInfos?.[0],
-      (b) => b?.rank > 0,
-      60_000,
-    );
-    expect(board).toMatchObject({ modeID: 'single', rank: 2, totalPlayers: 3 });
-    expect(board.bestScoresPerLevel.slice(1, 5).every((s: number) => s > 0)).toBe(true);
-    expect(board.scoreSavedToDB).toBe(board.bestScoresPerLevel.slice(1).reduce((a: number, s: number) => a + s, 0));
+  test(
+    'after level 5 is unlocked the scores come back as a rank; an epoch later its badge is announced',
+    async () => {
+      h.standin.services.addScore('single', 1_000_000);
+      h.standin.services.addScore('single', 1);
+      const g = await open(h);
+      await g.waitForScene('GameScene');
+      for (let level = 1; level <= 4; level++) await completeLevel(g, level);
+      const board = await until(
+        'the accepted upload',
+        async () => (await stored(g))?.onlineScores?.modeInfos?.[0],
+        (b) => b?.rank > 0,
+        60_000,
+      );
+      expect(board).toMatchObject({ modeID: 'single', rank: 2, totalPlayers: 3 });
+      expect(board.bestScoresPerLevel.slice(1, 5).every((s: number) => s > 0)).toBe(true);
+      expect(board.scoreSavedToDB).toBe(board.bestScoresPerLevel.slice(1).reduce((a: number, s: number) => a + s, 0));
 
-    await openScene(g, 'OnlineScoreScene');
-    // The first epoch is announced once, then the standings show.
-    await until(
-      'the epoch popup',
-      () => sceneTexts(g, 'OnlineScoreScene'),
-      (t) => t.includes('NEW EPOCH STARTED!'),
-    );
-    await g.page.waitForTimeout(1500); // the popup fades in
-    await g.screenshot('online-scores-epoch-popup');
-    const texts = await until(
-      'the standings',
-      () => sceneTexts(g, 'OnlineScoreScene'),
-      (t) => !t.includes('NEW EPOCH STARTED!') && t.includes('2/3'),
-      15_000,
-    );
-    expect(texts).toEqual(
-      expect.arrayContaining([
-        'EPOCH 1',
-        'SINGLE PLAYER',
-        `SCORE: ${board.scoreSavedToDB}`,
-        'TOP: 33%',
-        'BADGES\nWON:',
-      ]),
-    );
-    expect(texts.some((t) => t.startsWith('END: 6Days, '))).toBe(true);
-    await g.screenshot('online-scores-standings');
-    expect((await stored(g)).onlineScores.playerSeenNewEpoch).toBe(true);
+      await openScene(g, 'OnlineScoreScene');
+      // The first epoch is announced once, then the standings show.
+      await until(
+        'the epoch popup',
+        () => sceneTexts(g, 'OnlineScoreScene'),
+        (t) => t.includes('NEW EPOCH STARTED!'),
+      );
+      await g.page.waitForTimeout(1500); // the popup fades in
+      await g.screenshot('online-scores-epoch-popup');
+      const texts = await until(
+        'the standings',
+        () => sceneTexts(g, 'OnlineScoreScene'),
+        (t) => !t.includes('NEW EPOCH STARTED!') && t.includes('2/3'),
+        15_000,
+      );
+      expect(texts).toEqual(
+        expect.arrayContaining([
+          'EPOCH 1',
+          'SINGLE PLAYER',
+          `SCORE: ${board.scoreSavedToDB}`,
+          'TOP: 33%',
+          'BADGES\nWON:',
+        ]),
+      );
+      expect(texts.some((t) => t.startsWith('END: 6Days, '))).toBe(true);
+      await g.screenshot('online-scores-standings');
+      expect((await stored(g)).onlineScores.playerSeenNewEpoch).toBe(true);
 
-    // The epoch ends on the server; the next start learns of it, its result and its badge.
-    expect(h.standin.services.nextEpoch()).toBe(2);
-    await g.page.reload();
-    await until(
-      'the new epoch',
-      async () => (await stored(g))?.onlineScores?.userEpoch,
-      (e) => e === 2,
-    );
-    // The menus offer the scene once the second asset set, with the badge art, is in.
-    await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
-    await openScene(g, 'OnlineScoreScene');
-    await until(
-      'the epoch popup',
-      () => sceneTexts(g, 'OnlineScoreScene'),
-      (t) => t.includes('Epoch 2'),
-    );
-    const badge = await until(
-      'the badge popup',
-      () => sceneTexts(g, 'OnlineScoreScene'),
-      (t) => t.includes('YOU UNLOCKED A NEW BADGE'),
-      15_000,
-    );
-    expect(badge).toContain('SINGLE PLAYER\nEpoch 1');
-    await g.page.waitForTimeout(1500);
-    await g.screenshot('online-scores-badge-popup');
-    expect((await stored(g)).onlineScores.playerSeenBadges).toEqual([{ m: 'single', e: 1, b: 'top40' }]);
-    const after = await until(
-      'the last epoch panel',
-      () => sceneTexts(g, 'OnlineScoreScene'),
-      (t) => t.includes('- EPOCH 1-'),
-      15_000,
-    );
-    expect(after).toContain('2/3');
-    await until(
-      'the popups gone',
-      () => g.withGame((game) => game.scene.getScene('OnlineScoreScene').popup),
-      (p) => p === null,
-      15_000,
-    );
-    await g.screenshot('online-scores-last-epoch');
-    expect(g.pageErrors).toEqual([]);
-  });
+      // The epoch ends on the server; the next start learns of it, its result and its badge.
+      expect(h.standin.services.nextEpoch()).toBe(2);
+      await g.page.reload();
+      await until(
+        'the new epoch',
+        async () => (await stored(g))?.onlineScores?.userEpoch,
+        (e) => e === 2,
+      );
+      // The menus offer the scene once the second asset set, with the badge art, is in.
+      await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
+      await openScene(g, 'OnlineScoreScene');
+      await until(
+        'the epoch popup',
+        () => sceneTexts(g, 'OnlineScoreScene'),
+        (t) => t.includes('Epoch 2'),
+      );
+      const badge = await until(
+        'the badge popup',
+        () => sceneTexts(g, 'OnlineScoreScene'),
+        (t) => t.includes('YOU UNLOCKED A NEW BADGE'),
+        15_000,
+      );
+      expect(badge).toContain('SINGLE PLAYER\nEpoch 1');
+      await g.page.waitForTimeout(1500);
+      await g.screenshot('online-scores-badge-popup');
+      expect((await stored(g)).onlineScores.playerSeenBadges).toEqual([{ m: 'single', e: 1, b: 'top40' }]);
+      const after = await until(
+        'the last epoch panel',
+        () => sceneTexts(g, 'OnlineScoreScene'),
+        (t) => t.includes('- EPOCH 1-'),
+        15_000,
+      );
+      expect(after).toContain('2/3');
+      await until(
+        'the popups gone',
+        () => g.withGame((game) => game.scene.getScene('OnlineScoreScene').popup),
+        (p) => p === null,
+        15_000,
+      );
+      await g.screenshot('online-scores-last-epoch');
+      expect(g.pageErrors).toEqual([]);
+    },
+    LONG_TEST_MS,
+  );
 });
 
 describe('cloud save', () => {
@@ -249,111 +255,119 @@ describe('cloud save', () => {
     return d;
   }
 
-  test('an account is made with the e-mailed code, the save goes up, and a fresh profile loads it back', async () => {
-    const email = 'Zoë@example.org';
-    const record = {
-      maxLevelUnlocked: { single: 3, twop: 2 },
-      bestScoresPerLevel: [null, 1111, 2222],
-      totalBubblesPopped: 77,
-      soundOn: false,
-      cohort: 4,
-    };
-    const g = await open(h, { [SAVE_KEY]: JSON.stringify(record) });
-    await g.waitForScene('MainMenu');
-    await openScene(g, scene);
-    await waitText(g, 'SAVE TO CLOUD');
-    await g.page.waitForTimeout(900);
-    await g.screenshot('account-logged-out');
-    // An address without "@" is answered by the alert and sends nothing.
-    const first = dialogs(g);
-    await clickAt(g, scene, 189, 180);
-    await waitText(g, 'Please enter your email.\nA code will be sent to you.');
-    first.answers.push('not-an-address');
-    await okButton(g);
-    await until(
-      'the alert',
-      async () => first.alerts,
-      (a) => a.length > 0,
-    );
-    expect(first.alerts).toEqual(["Invalid email: 'not-an-address'"]);
-    await g.page.close();
+  test(
+    'an account is made with the e-mailed code, the save goes up, and a fresh profile loads it back',
+    async () => {
+      const email = 'Zoë@example.org';
+      const record = {
+        maxLevelUnlocked: { single: 3, twop: 2 },
+        bestScoresPerLevel: [null, 1111, 2222],
+        totalBubblesPopped: 77,
+        soundOn: false,
+        cohort: 4,
+      };
+      const g = await open(h, { [SAVE_KEY]: JSON.stringify(record) });
+      await g.waitForScene('MainMenu');
+      await openScene(g, scene);
+      await waitText(g, 'SAVE TO CLOUD');
+      await g.page.waitForTimeout(900);
+      await g.screenshot('account-logged-out');
+      // An address without "@" is answered by the alert and sends nothing.
+      const first = dialogs(g);
+      await clickAt(g, scene, 189, 180);
+      await waitText(g, 'Please enter your email.\nA code will be sent to you.');
+      first.answers.push('not-an-address');
+      await okButton(g);
+      await until(
+        'the alert',
+        async () => first.alerts,
+        (a) => a.length > 0,
+      );
+      expect(first.alerts).toEqual(["Invalid email: 'not-an-address'"]);
+      await g.page.close();
 
-    const g2 = await open(h, { [SAVE_KEY]: JSON.stringify(record) });
-    await g2.waitForScene('MainMenu');
-    await logIn(g2, email, { x: 189, y: 180 });
-    expect(await textsOf(g2)).toContain('EMAIL: ZOË(a)EXAMPLE.ORG');
-    const local = await stored(g2);
-    expect(local.onlineGameData.login_email).toBe(email);
-    expect(local.onlineGameData.login_token).toBe('');
-    expect(JSON.stringify(local)).not.toMatch(/[0-9a-f]{64}/);
+      const g2 = await open(h, { [SAVE_KEY]: JSON.stringify(record) });
+      await g2.waitForScene('MainMenu');
+      await logIn(g2, email, { x: 189, y: 180 });
+      expect(await textsOf(g2)).toContain('EMAIL: ZOË(a)EXAMPLE.ORG');
+      const local = await stored(g2);
+      expect(local.onlineGameData.login_email).toBe(email);
+      expect(local.onlineGameData.login_token).toBe('');
+      expect(JSON.stringify(local)).not.toMatch(/[0-9a-f]{64}/);
 
-    // Back to the menu, once the login's message is closed: the menu entry sends the save.
-    await okButton(g2);
-    await until(
-      'the message closed',
-      () => textsOf(g2),
-      (t) => !t.includes('Logged in.'),
-    );
-    await g2.screenshot('account-logged-in');
-    const saves = () => h.standin.requests.filter((r: any) => r.path === '/game_supervisor/savegames/api.php').length;
-    const before = saves();
-    await clickAt(g2, scene, 70, 45);
-    await g2.waitForScene('MainMenu');
-    await until(
-      'the save request',
-      async () => saves(),
-      (n) => n > before,
-    );
-    await g2.page.waitForTimeout(500);
+      // Back to the menu, once the login's message is closed: the menu entry sends the save.
+      await okButton(g2);
+      await until(
+        'the message closed',
+        () => textsOf(g2),
+        (t) => !t.includes('Logged in.'),
+      );
+      await g2.screenshot('account-logged-in');
+      const saves = () => h.standin.requests.filter((r: any) => r.path === '/game_supervisor/savegames/api.php').length;
+      const before = saves();
+      await clickAt(g2, scene, 70, 45);
+      await g2.waitForScene('MainMenu');
+      await until(
+        'the save request',
+        async () => saves(),
+        (n) => n > before,
+      );
+      await g2.page.waitForTimeout(500);
 
-    // A fresh profile: nothing of it on this device until the save is loaded.
-    const g3 = await open(h);
-    await g3.waitForScene('GameScene');
-    expect((await stored(g3)).totalBubblesPopped ?? 0).toBe(0);
-    await logIn(g3, email, { x: 511, y: 180 });
-    // The offer of the found save opens above the login's message.
-    expect(await textsOf(g3)).toContain('Logged in.');
-    await waitText(g3, 'A save was found in the cloud.\nLoad it in place of the data on this device?');
-    await okButton(g3);
-    await waitText(g3, 'Succesfully loaded!');
-    await g3.screenshot('account-loaded');
-    const loaded = await stored(g3);
-    expect(loaded).toMatchObject(record);
-    expect(loaded.playerKeys.player1.left_txt).toBe('◀');
-    expect(loaded.onlineGameData.login_email).toBe(email);
-    expect(loaded.onlineGameData.login_token).toBe('');
-    expect(await textsOf(g3)).toContain('STATUS: ENABLED');
-    for (const p of [g2, g3]) expect(p.pageErrors).toEqual([]);
-  });
+      // A fresh profile: nothing of it on this device until the save is loaded.
+      const g3 = await open(h);
+      await g3.waitForScene('GameScene');
+      expect((await stored(g3)).totalBubblesPopped ?? 0).toBe(0);
+      await logIn(g3, email, { x: 511, y: 180 });
+      // The offer of the found save opens above the login's message.
+      expect(await textsOf(g3)).toContain('Logged in.');
+      await waitText(g3, 'A save was found in the cloud.\nLoad it in place of the data on this device?');
+      await okButton(g3);
+      await waitText(g3, 'Succesfully loaded!');
+      await g3.screenshot('account-loaded');
+      const loaded = await stored(g3);
+      expect(loaded).toMatchObject(record);
+      expect(loaded.playerKeys.player1.left_txt).toBe('◀');
+      expect(loaded.onlineGameData.login_email).toBe(email);
+      expect(loaded.onlineGameData.login_token).toBe('');
+      expect(await textsOf(g3)).toContain('STATUS: ENABLED');
+      for (const p of [g2, g3]) expect(p.pageErrors).toEqual([]);
+    },
+    LONG_TEST_MS,
+  );
 });
 
 describe('without the server', () => {
-  test('the server stopped mid-game leaves the game playable with no page error', async () => {
-    const own = await startHarness();
-    try {
-      const g = await own.open('index', {
-        width: 1050,
-        height: 675,
-        storage: { [SAVE_KEY]: JSON.stringify({ maxLevelUnlocked: { single: 0, twop: 0 } }) },
-      });
-      pages.push(g);
-      await g.waitForScene('GameScene');
-      await completeLevel(g, 1);
-      await own.standin.close();
-      for (let level = 2; level <= 5; level++) await completeLevel(g, level);
-      await until(
-        'level 6',
-        () => g.withGame((game) => game.scene.getScene('GameScene').myGUI?.levelTxt?.text),
-        (t) => t === '6',
-      );
-      const s = await stored(g);
-      expect(s.maxLevelUnlocked.single).toBe(6);
-      expect(s.onlineScores.modeInfos[0].scoreSavedToDB).toBe(0);
-      await openScene(g, 'OnlineScoreScene');
-      await g.page.waitForTimeout(1000);
-      expect(g.pageErrors).toEqual([]);
-    } finally {
-      await own.close();
-    }
-  });
+  test(
+    'the server stopped mid-game leaves the game playable with no page error',
+    async () => {
+      const own = await startHarness();
+      try {
+        const g = await own.open('index', {
+          width: 1050,
+          height: 675,
+          storage: { [SAVE_KEY]: JSON.stringify({ maxLevelUnlocked: { single: 0, twop: 0 } }) },
+        });
+        pages.push(g);
+        await g.waitForScene('GameScene');
+        await completeLevel(g, 1);
+        await own.standin.close();
+        for (let level = 2; level <= 5; level++) await completeLevel(g, level);
+        await until(
+          'level 6',
+          () => g.withGame((game) => game.scene.getScene('GameScene').myGUI?.levelTxt?.text),
+          (t) => t === '6',
+        );
+        const s = await stored(g);
+        expect(s.maxLevelUnlocked.single).toBe(6);
+        expect(s.onlineScores.modeInfos[0].scoreSavedToDB).toBe(0);
+        await openScene(g, 'OnlineScoreScene');
+        await g.page.waitForTimeout(1000);
+        expect(g.pageErrors).toEqual([]);
+      } finally {
+        await own.close();
+      }
+    },
+    LONG_TEST_MS,
+  );
 });

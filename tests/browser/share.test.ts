@@ -1,13 +1,15 @@
 // The share scene on the production build: a progress card opened over the main menu, SHARE
 // pressed with a real click. On the portal page (a desktop browser without a system share of
 // files) the card arrives as the download "Kelvane.png" of 406 × 351; on the native page it goes
-// to the share sheet with the game's text, name and link. A screenshot of the card goes to
-// .tmp/screens/.
+// to the share sheet with the game's text, name and link. At the end of level 1 the share button
+// pressed during scoring opens the level card once the scoring is done, and DONE goes on to
+// level 2. Screenshots of the cards go to .tmp/screens/.
 
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type GamePage, type Harness, type PageName, SCREENS_DIR, startHarness } from './harness';
+import { type BotView, clickAt, play } from './playBot';
 
 const RETURNING = {
   Kelvane: JSON.stringify({ maxLevelUnlocked: { single: 6, twop: 0 }, bestScoresPerLevel: [0, 1200, 800, 0, 0, 650] }),
@@ -108,6 +110,66 @@ describe('share scene', () => {
     await clickShare(g);
     await g.page.waitForTimeout(300);
     expect(await g.standinCalls('shareSheet.share')).toHaveLength(1);
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('level end: pressed during scoring, the level card opens after it; DONE starts level 2', async () => {
+    const g = await h.open('index', { width: 1050, height: 675 });
+    pages.push(g);
+    await g.waitForScene('GameScene');
+    const read = (p: GamePage) =>
+      p.withGame((game) => {
+        const s = game.scene.getScene('GameScene');
+        const playing = game.scene.isActive('GameScene');
+        const balls: number[] = [];
+        for (const list of Object.values(s?.ballManager?.activeBalls ?? {}) as any[][]) {
+          for (const b of list) if (b.pbActive) balls.push(b.pos.x);
+        }
+        const p1 = playing ? s.players?.[1] : null;
+        const frames = (s?.children?.list ?? []).map((o: any) => o.frame?.name);
+        return {
+          playing,
+          paused: !!s?._isPaused,
+          p1x: p1?.pbActive ? p1.pos.x : null,
+          balls,
+          completed: !!s?._levelCompleted,
+          level: s?.myGUI?.levelTxt?.text ?? '',
+          shareButton: frames.includes('sharescore/share_button.png'),
+          waiting: frames.includes('sharescore/share_button_wait.png'),
+          sharing: game.scene.isActive('MyShareScene'),
+        };
+      }) as Promise<BotView & Record<string, unknown>>;
+    await play(g, read, 'win', (s) => s.completed === true && s.shareButton === true);
+    await clickAt(g, 'GameScene', 700 - 60, 320);
+    const waiting = await read(g);
+    expect(waiting).toMatchObject({ waiting: true, sharing: false, level: '1' });
+    await g.page.waitForFunction(() => (window as any).__kvGame.scene.isActive('MyShareScene'), null, {
+      timeout: 30_000,
+    });
+    // The progress was saved before the card opened.
+    const stored = await g.page.evaluate(() => JSON.parse(localStorage.getItem('Kelvane') ?? '{}'));
+    expect(stored.maxLevelUnlocked.single).toBe(2);
+    const texts = await g.withGame((game) =>
+      game.scene
+        .getScene('MyShareScene')
+        .children.list.filter((o: any) => o.type === 'BitmapText' && o.visible)
+        .map((o: any) => o.text),
+    );
+    expect(texts).toEqual(
+      expect.arrayContaining(['DONE', 'LEVEL 1', 'Best level score', String(stored.bestScoresPerLevel[1])]),
+    );
+    await g.page.waitForTimeout(300);
+    await g.screenshot('share_card_level');
+    await clickAt(g, 'MyShareScene', 70, 410);
+    const next = await g.page.waitForFunction(
+      () => {
+        const game = (window as any).__kvGame;
+        return !game.scene.isActive('MyShareScene') && game.scene.getScene('GameScene').myGUI?.levelTxt?.text;
+      },
+      null,
+      { timeout: 20_000 },
+    );
+    expect(await next.jsonValue()).toBe('2');
     expect(g.pageErrors).toEqual([]);
   });
 });

@@ -79,7 +79,12 @@ interface ZoneObjectLike extends EmitterLike {
 export interface InputSceneLike {
   input?: EmitterLike & {
     keyboard?: { addKey(code: number): KeyLike } | null;
-    mouse?: { requestPointerLock(): void; releasePointerLock(): void; locked: boolean } | null;
+    mouse?: {
+      requestPointerLock(): void;
+      releasePointerLock(): void;
+      locked: boolean;
+      target?: { requestPointerLock?(): unknown } | null;
+    } | null;
   };
   add: { zone?(x: number, y: number, w: number, h: number): ZoneObjectLike };
   game?: { events: EmitterLike };
@@ -117,7 +122,17 @@ export class SceneInputSource implements InputSourceLike {
   }
 
   requestPointerLock(): void {
-    this._scene.input?.mouse?.requestPointerLock();
+    const mouse = this._scene.input?.mouse;
+    const target = mouse?.target;
+    if (typeof target?.requestPointerLock !== 'function') {
+      mouse?.requestPointerLock();
+      return;
+    }
+    // The browser refuses the lock outside a press of the player's (the lock asked for at a
+    // level's start); that refusal is expected, as the next press asks again, and must not
+    // surface as an unhandled rejection.
+    const asked = target.requestPointerLock() as Promise<void> | undefined;
+    if (asked && typeof asked.catch === 'function') asked.catch(() => {});
   }
 
   releasePointerLock(): void {

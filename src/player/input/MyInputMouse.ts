@@ -1,7 +1,8 @@
 // Mouse controller of computers: a pointer-locked mouse moves a marker along the player's
 // line, and the player walks toward the marker until its centre is within the dead zone;
 // the mouse button fires. The lock is given back at every pause and asked for again when
-// play resumes; pointer events while the pointer is not locked change nothing.
+// play resumes; pointer events while the pointer is not locked change nothing, except that
+// a press in play asks for the lock again.
 
 import { GameConfig } from '../../build/platforms/GameConfig';
 import { MyDepth } from '../../helpers/MyDepth';
@@ -76,6 +77,9 @@ export class MyInputMouse extends MyInput {
     });
     source.onPointer('down', () => {
       if (source.pointerLocked) this.mouseIsDown = true;
+      // Browsers grant the lock only in answer to a press of the player, so the lock asked
+      // for at the level start is refused: the first press in play asks again (and does not fire).
+      else if (this.gameScene?.isGamePaused?.() !== true) source.requestPointerLock();
     });
     source.onPointer('up', () => {
       if (source.pointerLocked) this.mouseIsDown = false;

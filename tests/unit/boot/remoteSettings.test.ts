@@ -177,9 +177,11 @@ describe('the start-up race on the native app', () => {
   test('ad numbers are taken only in the form they may have', () => {
     const cases: [string, number, number, number][] = [
       // answer, expected break, expected level gate, expected filler frequency
-      ['{"breakBetweenAds": -5, "noAdsBeforeLevel": -1, "fillerAdFrequency": -3}', 120, 2, 11],
+      // -1: ads from the first level; a break of 0 or less: no time gate; frequency 0: no filler ads.
+      ['{"breakBetweenAds": -5, "noAdsBeforeLevel": -1, "fillerAdFrequency": -3}', -5, -1, 11],
       ['{"breakBetweenAds": "30", "noAdsBeforeLevel": "4", "fillerAdFrequency": "5"}', 120, 2, 11],
-      ['{"breakBetweenAds": 1e999, "noAdsBeforeLevel": null, "fillerAdFrequency": 0}', 120, 2, 11],
+      ['{"breakBetweenAds": 1e999, "noAdsBeforeLevel": null, "fillerAdFrequency": 0}', 120, 2, 0],
+      ['{"noAdsBeforeLevel": 2.5, "fillerAdFrequency": 1e999}', 120, 2.5, 11],
       ['{"breakBetweenAds": 0, "noAdsBeforeLevel": 0, "fillerAdFrequency": 2.5}', 0, 0, 11],
       ['{"breakBetweenAds": 12.5, "noAdsBeforeLevel": 3, "fillerAdFrequency": 1}', 12.5, 3, 1],
       ['{"fillerAdFrequency": true, "breakBetweenAds": {"v": 1}}', 120, 2, 11],

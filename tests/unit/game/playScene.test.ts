@@ -145,11 +145,44 @@ describe('GameScene level record from a file', () => {
     MyGame.newGame(PACK, 1, pack([odd, levelRecord()]));
     const scene = startScene();
     expect(scene.CrntLvl).toBe(MyGame.customPack?.levels?.[0]);
-    expect(scene.players.filter(Boolean)).toHaveLength(0);
     expect(scene.timebar?.timeInitial).toBe(40);
     expect(scene.itemManager._kv1_probability).toBe(LEVEL_DEFAULTS.itemProb);
     scene.run(2000);
     expect(scene.isGamePaused()).toBe(false);
+  });
+
+  it.each([
+    ['no players', null],
+    ['an empty list', []],
+    ['only player 2 in single mode', [{ x: 600, y: 347, id: 2 }]],
+    ['players that are not records', ['p1', 7, null]],
+  ])('a level with %s gets player 1 at the default start, with a warning', (_what, players) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    MyGame.newGame(PACK, 1, pack([levelRecord({ players: players as never }), levelRecord()]));
+    const scene = startScene();
+    expect(scene.players.filter(Boolean).map((p) => [p?.playerId, p?.pos.x, p?.pos.y])).toEqual([[1, 350, 347]]);
+    expect(warn.mock.calls.some((c) => c.join(' ').includes('no player 1'))).toBe(true);
+  });
+
+  it('reads values that cannot be turned into a number or a text without throwing', () => {
+    const poison = { toString: 1, valueOf: 2 };
+    const odd = levelRecord({
+      backImageNum: poison as never,
+      time1: poison as never,
+      walls: [
+        { t: poison, x: 100, y: 100, w: 20, h: 20 } as never,
+        { t: 'normal', x: poison, y: 50, w: 20, h: 20 } as never,
+      ],
+      balls: [{ x: poison, y: 100, id: poison, c: poison, vx: poison, vy: poison } as never],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MyGame.newGame(PACK, 1, pack([odd, levelRecord()], { packName: poison, builtInPackID: poison, isBuiltIn: true }));
+    const scene = startScene();
+    expect((scene.backImage as unknown as { texture: { key: string } }).texture.key).toBe('back_lvl_1');
+    scene.run(2000);
+    expect(scene.isGamePaused()).toBe(false);
+    expect(() => scene.levelComplete()).not.toThrow();
+    expect(() => scene.run(6000)).not.toThrow();
   });
 
   it('takes time1 in two-player mode when time2 is missing', () => {

@@ -225,8 +225,40 @@ describe('saved progress', () => {
     expect(bubble.angle).toBeCloseTo(0, 0);
     scene.run(175);
     expect(bubble.angle).toBeCloseTo(1, 1);
-    // Stored with the next save of the record, not at once.
-    expect(JSON.stringify(stored().bestScoresPerLevel)).toBe(saved);
+    // In storage at once: after the last level no other save may follow.
+    expect(JSON.stringify(stored().bestScoresPerLevel)).not.toBe(saved);
+    expect(stored().bestScoresPerLevel[4]).toBe(800);
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype', 'toString'])(
+    'keeps the progress of a pack named "%s" as its own entry, touching no prototype',
+    (packName) => {
+      const scene = startGame({ pack: pack([levelRecord(), levelRecord(), levelRecord()], { packName }), level: 2 });
+      // The map as loaded, and an ordinary object (a record replaced by a downloaded copy).
+      for (const map of [gs().playedPackInfo, {}]) {
+        gs().playedPackInfo = map;
+        scene.saveLeveUnlocklProgress();
+        expect(({} as any).maxLevel).toBeUndefined();
+        expect(([] as any).maxLevel).toBeUndefined();
+        expect(Object.hasOwn(gs().playedPackInfo, packName)).toBe(true);
+        const text = (MyStorageUtils.storageProvider() as Storage).getItem('Kelvane') as string;
+        expect(text).toContain(JSON.stringify({ [packName]: { maxLevel: 3, maxVersion: 0 } }).slice(1, -1));
+      }
+    },
+  );
+
+  it.each([
+    ['no name', undefined],
+    ['an empty name', ''],
+    ['a name that is not a text', { toString: 1 }],
+    ['a name far too long', 'x'.repeat(101)],
+  ])('keeps no progress for a pack with %s, with a warning', (_what, packName) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const scene = startGame({ pack: pack([levelRecord(), levelRecord()], { packName: packName as never }) });
+    expect(() => scene.saveLeveUnlocklProgress()).not.toThrow();
+    expect(Object.keys(gs().playedPackInfo)).toEqual([]);
+    expect(gs().maxLevelUnlocked.single).toBe(0);
+    expect(warn.mock.calls.some((c) => c.join(' ').includes('no usable name'))).toBe(true);
   });
 
   it('keeps no best score in packs; a loaded pack sends no online score, a built-in one does', () => {

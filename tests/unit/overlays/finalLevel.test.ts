@@ -66,7 +66,11 @@ describe('the final level', () => {
     expect(scene.timebar?.timebarStopped).toBe(true);
 
     expect(MyStorageUtils.gameSettings.maxLevelUnlocked.single).toBe(23);
+    const best = MyStorageUtils.gameSettings.bestScoresPerLevel[22];
+    expect(best).toBeGreaterThan(0);
+    // Both in storage, not only in memory: no other save follows the credits.
     expect(storedSettings().maxLevelUnlocked.single).toBe(23);
+    expect(storedSettings().bestScoresPerLevel[22]).toBe(best);
 
     // The pause button is gone: hidden, and P and ESC no longer pause.
     expect(scene.pauseButton.myButton.image_back.visible).toBe(false);

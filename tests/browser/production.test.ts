@@ -1,0 +1,63 @@
+// The production build as a player gets it: both pages start and show the game, and none of
+// the test aids are in it (the game object on the page, the UI-kit test scene).
+
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, PRODUCTION_BUILD_DIR, type PageName, startHarness } from './harness';
+
+let h: Harness;
+let g: GamePage | undefined;
+
+beforeAll(async () => {
+  h = await startHarness({ root: PRODUCTION_BUILD_DIR });
+});
+afterEach(async () => {
+  await g?.close();
+  g = undefined;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Waits until the title scene has removed the loading panel and shown the game's canvas. */
+async function waitShown(page: GamePage): Promise<void> {
+  await page.page.waitForFunction(
+    () => {
+      const canvas = document.querySelector('#kelvane canvas') as HTMLCanvasElement | null;
+      return !document.getElementById('kv-preloader') && !!canvas && canvas.getBoundingClientRect().width > 0;
+    },
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+}
+
+describe('the production build', () => {
+  test('holds neither the UI-kit test scene nor the game object of the tests', () => {
+    const bundle = join(PRODUCTION_BUILD_DIR, 'bundle');
+    const files = readdirSync(bundle).filter((f) => f.endsWith('.js'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const f of files) {
+      const text = readFileSync(join(bundle, f), 'utf8');
+      expect(text.includes('UiKitTestScene'), f).toBe(false);
+      expect(text.includes('__kvGame'), f).toBe(false);
+    }
+  });
+
+  test.each<[PageName, string]>([
+    ['index', ''],
+    ['app', ''],
+    ['index', '?uikit=1'],
+  ])('%s.html%s starts the game, and the page has no game object', async (name, query) => {
+    g = await h.open(name, { width: 1400, height: 900, query });
+    await waitShown(g);
+    // The game runs (its canvas is drawn to and fitted), with no test aid on the page.
+    const page = await g.page.evaluate(() => ({
+      game: typeof (window as any).__kvGame,
+      uikit: typeof (window as any).__uikit,
+      width: (document.querySelector('#kelvane canvas') as HTMLCanvasElement).style.width,
+    }));
+    expect(page).toEqual({ game: 'undefined', uikit: 'undefined', width: '1400px' });
+    expect(g.pageErrors).toEqual([]);
+  });
+});
