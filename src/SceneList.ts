@@ -5,6 +5,9 @@
 // Each scene has one line below. To put a real scene in place of its placeholder,
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
+import { LevelEditorMenuScene } from './editor/LevelEditorMenuScene';
+import { LevelEditorPackScene } from './editor/LevelEditorPackScene';
+import { LevelEditorScene } from './editor/LevelEditorScene';
 import { FillerAdScene } from './game_channels/ads/FillerAdScene';
 import { GameScene } from './game_scene/GameScene';
 import { KV1_Help } from './menus/KV1_Help';
@@ -12,6 +15,7 @@ import { KV1_Settings } from './menus/KV1_Settings';
 import { LevelSelect } from './menus/LevelSelect';
 import { MainMenu } from './menus/MainMenu';
 import { MoreLevelSelect } from './menus/MoreLevelSelect';
+import { MoreLevels } from './menus/MoreLevels';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
 import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
@@ -23,10 +27,6 @@ import { MyShareScene } from './share/MyShareScene';
 const MyTasksScene = placeholderScene('MyTasksScene');
 const MyUpgradesScene = placeholderScene('MyUpgradesScene');
 const MySkinsScene = placeholderScene('MySkinsScene');
-const MoreLevels = placeholderScene('MoreLevels');
-const LevelEditorMenuScene = placeholderScene('LevelEditorMenuScene');
-const LevelEditorScene = placeholderScene('LevelEditorScene');
-const LevelEditorPackScene = placeholderScene('LevelEditorPackScene');
 
 /** The scene keys in list order. */
 export const SCENE_KEYS = [

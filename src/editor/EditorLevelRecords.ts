@@ -49,6 +49,11 @@ export function editorState(): LevelEditorState {
   return state;
 }
 
+/** Clears the mark of the level being edited (scenes off the editor road do on entry; not saved here). */
+export function markEditorLeft(): void {
+  editorState().lastLevelEdited = null;
+}
+
 /** The stored levels that can be read as entries (an object with a whole-number id). */
 export function storedLevels(): EditorLevelEntry[] {
   return editorState().allLevels.filter(

@@ -11,7 +11,7 @@ const JPEG_QUALITY = 0.1;
 /** The scene as the screenshot uses it. */
 export interface ScreenshotScene {
   game: {
-    renderer: {
+    renderer: null | {
       snapshotArea(
         x: number,
         y: number,
@@ -35,6 +35,11 @@ export function SaveScreenshot(scene: ScreenshotScene, overwrite: boolean, callb
   const min = GameConfig.gameAreaMin;
   const max = GameConfig.gameAreaMax;
   const off = MyDeviceInfo.cameraOffset;
+  // A game that draws nothing (headless) takes no pictures; its callers still go on.
+  if (typeof scene.game.renderer?.snapshotArea !== 'function') {
+    callback?.();
+    return;
+  }
   scene.game.renderer.snapshotArea(
     min.x - off.x,
     min.y - off.y,

@@ -65,41 +65,66 @@ function repairPlayers(list: unknown[]): Record<string, number>[] {
   return players;
 }
 
+/** Copies the known keys of a record in the record's own order, each through its reader. */
+function pickKnown(
+  rec: Record<string, unknown>,
+  readers: Record<string, (v: unknown) => unknown>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(rec)) {
+    if (!Object.hasOwn(readers, key)) continue;
+    const v = readers[key](rec[key]);
+    if (v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
+const asBool = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+const asText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const asNumber = (v: unknown) => (isFiniteNumber(v) ? readNumber(v, 0) : undefined);
+const asSize = (v: unknown) => (isFiniteNumber(v) ? Math.max(1, readNumber(v, 50)) : 50);
+
+const WALL_READERS: Record<string, (v: unknown) => unknown> = {
+  x: asNumber,
+  y: asNumber,
+  w: asSize,
+  h: asSize,
+  t: asText,
+  softWall: asBool,
+  eType: asText,
+  eInfo: asText,
+  slideY: asNumber,
+  slideX: asNumber,
+  slideTime: asNumber,
+};
+
 function repairWall(w: unknown): Record<string, unknown> | null {
   if (!isPlainObject(w)) return null;
   const t = own(w, 't');
   if (typeof t !== 'string' || !WALL_KINDS.includes(t)) return null;
-  const x = own(w, 'x');
-  const y = own(w, 'y');
-  if (!isFiniteNumber(x) || !isFiniteNumber(y)) return null;
-  const out: Record<string, unknown> = {
-    x: readNumber(x, 0),
-    y: readNumber(y, 0),
-    w: Math.max(1, readNumber(own(w, 'w'), 50)),
-    h: Math.max(1, readNumber(own(w, 'h'), 50)),
-    t,
-  };
-  for (const key of ['softWall']) if (typeof own(w, key) === 'boolean') out[key] = own(w, key);
-  for (const key of ['eType', 'eInfo']) if (typeof own(w, key) === 'string') out[key] = own(w, key);
-  for (const key of ['slideY', 'slideX', 'slideTime']) {
-    if (isFiniteNumber(own(w, key))) out[key] = readNumber(own(w, key), 0);
-  }
+  if (!isFiniteNumber(own(w, 'x')) || !isFiniteNumber(own(w, 'y'))) return null;
+  const out = pickKnown(w, WALL_READERS);
+  out.w ??= 50;
+  out.h ??= 50;
   return out;
 }
 
 function repairBall(b: unknown): Record<string, unknown> | null {
   if (!isPlainObject(b)) return null;
   if (!isFiniteNumber(own(b, 'x')) || !isFiniteNumber(own(b, 'y'))) return null;
-  const vy = own(b, 'vy');
-  const out: Record<string, unknown> = {
-    x: readBallX(b),
-    y: readBallY(b),
-    id: readBallSize(b),
-    c: readBallColor(b),
-    vx: readBallVx(b),
-    vy: isFiniteNumber(vy) ? Math.sign(vy) : 1,
-  };
-  if (Object.hasOwn(b, 'splitWay')) out.splitWay = readBallSplitWay(b);
+  const out = pickKnown(b, {
+    x: () => readBallX(b),
+    y: () => readBallY(b),
+    id: () => readBallSize(b),
+    c: () => readBallColor(b),
+    vx: () => readBallVx(b),
+    vy: (v) => (isFiniteNumber(v) ? Math.sign(v) : 1),
+    splitWay: () => readBallSplitWay(b),
+  });
+  out.id ??= readBallSize(b);
+  out.c ??= readBallColor(b);
+  out.vx ??= 0;
+  out.vy ??= 1;
   return out;
 }
 

@@ -238,6 +238,23 @@ describe('imported files', () => {
     expect(Object.hasOwn((rec.walls as object[])[0], 'extra')).toBe(false);
   });
 
+  it('keeps a sound level exactly as written, key order included', () => {
+    const wall = {
+      x: 350,
+      y: -1,
+      w: 688,
+      h: 10,
+      t: 'ceilspike',
+      softWall: true,
+      eType: 'none',
+      eInfo: 'red',
+      slideTime: 15,
+    };
+    const sound = level({ walls: [wall], balls: [{ x: 1, y: 2, id: 3, c: 'red', vx: 1, vy: 1, splitWay: 3 }] });
+    const r = levelImportOutcome(loaded(JSON.parse(JSON.stringify(sound))));
+    expect(JSON.stringify((r as { value: { levelObj: unknown } }).value.levelObj)).toBe(JSON.stringify(sound));
+  });
+
   it('refuses packs the pack screen cannot play, each with its message', () => {
     const pack = (extra: Record<string, unknown>) => ({
       packName: 'My pack',

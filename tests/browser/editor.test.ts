@@ -1,0 +1,327 @@
+// The level editor on the portal page in a desktop window: a level built with the mouse, won in
+// its test play, stored, saved as a picture and imported back after the settings were cleared; a
+// pack of two levels built, saved and played from the pack screen; a hostile picture refused.
+
+import { readFile } from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import {
+  chooseFile,
+  clickGame,
+  goToScene,
+  hoverGame,
+  jpegDataUrl,
+  levelRecord,
+  nextFrames,
+  pictureFile,
+  SAVE_KEY,
+  storedRecord,
+  waitLazyLoaded,
+} from './editorKit';
+import { type GamePage, type Harness, startHarness } from './harness';
+import { playToLastPop, waitFor } from './playKit';
+
+let h: Harness;
+let g: GamePage | undefined;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterEach(async () => {
+  await g?.close();
+  g = undefined;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const ALL_TUTORIALS = [
+  'ingame_levels',
+  'export',
+  'import',
+  'first_level_extra',
+  'first_export_pack',
+  'first_export_pack_mode_set',
+  'first_export_pack_name_set',
+  'first_export_pack_save',
+  'first_export_pack_share',
+];
+
+function storage(extra: Record<string, unknown> = {}, watched = ALL_TUTORIALS): Record<string, string> {
+  return {
+    [SAVE_KEY]: JSON.stringify({
+      maxLevelUnlocked: { single: 4, twop: 0 },
+      levelEditor: { uniqueCounter: 1, allLevels: [], lastLevelEdited: null, watchedTutorials: watched },
+      ...extra,
+    }),
+  };
+}
+
+async function openLibrary(store: Record<string, string>): Promise<GamePage> {
+  const p = await h.open('index', { width: 1050, height: 675, storage: store });
+  await p.waitForSceneStarted('TitleScene');
+  await waitLazyLoaded(p);
+  await goToScene(p, 'LevelEditorMenuScene');
+  await p.page.waitForTimeout(1000);
+  return p;
+}
+
+/** The centre of a tool bar button of the editing scene, in game coordinates. */
+function toolButton(p: GamePage, name: string): Promise<{ x: number; y: number }> {
+  return p.page.evaluate((n) => {
+    const s = (window as any).__kvGame.scene.getScene('LevelEditorScene');
+    const b = s.stageLO.stageWindow[n].back.getBounds();
+    return { x: b.centerX, y: b.centerY };
+  }, name);
+}
+
+const editorObjects = (p: GamePage): Promise<{ type: string; x: number; y: number }[]> =>
+  p.page.evaluate(() =>
+    (window as any).__kvGame.scene
+      .getScene('LevelEditorScene')
+      .allLevelObjects.map((o: any) => ({ type: o.lObjType, x: o.lo_pos.x, y: o.lo_pos.y })),
+  );
+
+async function drag(p: GamePage, scene: string, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await hoverGame(p, scene, from.x, from.y);
+  await p.page.mouse.down();
+  await nextFrames(p);
+  const { toPage } = await import('./editorKit');
+  const end = await toPage(p, scene, to.x, to.y);
+  await p.page.mouse.move(end.x, end.y, { steps: 8 });
+  await nextFrames(p);
+  await p.page.mouse.up();
+  await nextFrames(p);
+}
+
+/** Clicks the visible display object of the editing scene that shows this text or frame. */
+async function clickShown(p: GamePage, what: { text?: string; frame?: string }): Promise<void> {
+  const at = await p.page.evaluate((w) => {
+    const s = (window as any).__kvGame.scene.getScene('LevelEditorScene');
+    const found: any[] = [];
+    const visit = (list: any[]) => {
+      for (const o of list) {
+        if (o.list) visit(o.list);
+        if (!o.visible) continue;
+        if ((w.text && o.text === w.text) || (w.frame && o.frame?.name === w.frame)) found.push(o);
+      }
+    };
+    visit(s.children.list);
+    const o = found[found.length - 1];
+    if (!o) return null;
+    const b = o.getBounds();
+    return { x: b.centerX, y: b.centerY };
+  }, what);
+  if (!at) throw new Error('not shown: ' + JSON.stringify(what));
+  await clickGame(p, 'LevelEditorScene', at.x, at.y);
+}
+
+/** The text of the message strip shown last, or "". */
+const lastMessage = (p: GamePage, scene: string) =>
+  p.page.evaluate((key) => {
+    const s = (window as any).__kvGame.scene.getScene(key);
+    const msgs = s.children.list.filter(
+      (o: any) => o.type === 'BitmapText' && o.y > 220 && o.y < 240 && o.depth >= 19000,
+    );
+    return msgs[msgs.length - 1]?.text ?? '';
+  }, scene);
+
+describe('level editor', () => {
+  test('a level built with the mouse is won in its test play, saved as a picture and imported back', async () => {
+    g = await openLibrary(storage());
+    await g.screenshot('editor-library-empty');
+    await clickGame(g, 'LevelEditorMenuScene', 65, 170);
+    await g.waitForScene('LevelEditorScene');
+    await g.page.waitForTimeout(600);
+
+    // The default ball goes: select it with the mouse, then Delete.
+    await clickGame(g, 'LevelEditorScene', 85, 250);
+    await g.page.keyboard.press('Delete');
+    await nextFrames(g);
+    expect((await editorObjects(g)).filter((o) => o.type === 'ball')).toEqual([]);
+    // A new ball from the tool bar, dragged over the player by its handle.
+    const add = await toolButton(g, 'LOCButtonAddBall');
+    await clickGame(g, 'LevelEditorScene', add.x, add.y);
+    await drag(g, 'LevelEditorScene', { x: 350, y: 225 }, { x: 300, y: 120 });
+    const balls = (await editorObjects(g)).filter((o) => o.type === 'ball');
+    expect(balls).toEqual([{ type: 'ball', x: 300, y: 120 }]);
+    // In its window: the smallest size, falling straight down onto the player's harpoon.
+    await clickShown(g, { text: 'Medium' });
+    await clickShown(g, { text: 'X Small' });
+    await clickShown(g, { frame: 'direct/right_down.png' });
+    await clickShown(g, { frame: 'direct/down.png' });
+    await g.screenshot('editor-level');
+
+    const play = await toolButton(g, 'LOCButtonPlay');
+    await clickGame(g, 'LevelEditorScene', play.x, play.y);
+    await g.waitForScene('GameScene');
+    // A lost life also ends the test play; the level is tried again with P until it is won.
+    const inEditor = () => g!.page.evaluate(() => (window as any).__kvGame.scene.isActive('LevelEditorScene'));
+    let stored: any;
+    for (let attempt = 0; ; attempt++) {
+      // SPACE held from the start fires at the first moment the play allows.
+      await g.page.keyboard.down('Space');
+      await waitFor(g, (s) => !s.paused && s.balls.length > 0, 20_000);
+      await g.page.waitForTimeout(1500);
+      await g.page.keyboard.up('Space');
+      if (!(await inEditor())) await playToLastPop(g, 90_000, inEditor);
+      await g.waitForScene('LevelEditorScene', 30_000);
+      stored = await storedRecord(g);
+      if (stored.levelEditor.allLevels[0].levelObj.finishedSuccesfully === 1 || attempt === 9) break;
+      await g.page.waitForTimeout(500);
+      await g.page.keyboard.press('p');
+      await g.waitForScene('GameScene');
+    }
+    const entry = stored.levelEditor.allLevels[0];
+    expect(entry.levelName).toBe('New level 1');
+    expect(entry.levelObj.finishedSuccesfully).toBe(1);
+    expect(entry.levelObj.balls).toHaveLength(1);
+    expect(entry.screenshot.startsWith('data:image/jpeg;base64,')).toBe(true);
+
+    // Back in the library; the tile's save button downloads the picture.
+    await g.page.waitForTimeout(600);
+    const back = await toolButton(g, 'LOCButtonBack');
+    await clickGame(g, 'LevelEditorScene', back.x, back.y);
+    await g.waitForScene('LevelEditorMenuScene');
+    await g.page.waitForTimeout(1200);
+    await hoverGame(g, 'LevelEditorMenuScene', 197, 170);
+    await g.screenshot('editor-library-thumbnail');
+    const downloading = g.page.waitForEvent('download');
+    await clickGame(g, 'LevelEditorMenuScene', 197 + 50 + 12, 170 - 26 + 21 + 8);
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('New level 1.jpg');
+    const file = await readFile((await download.path()) as string);
+    stored = await storedRecord(g);
+    const original = stored.levelEditor.allLevels[0].levelObj;
+
+    // Settings cleared; the picture comes back through IMPORT, the same level.
+    await g.page.evaluate((s) => localStorage.setItem('Kelvane', s), storage()[SAVE_KEY]);
+    await g.page.reload();
+    await g.waitForSceneStarted('TitleScene');
+    await waitLazyLoaded(g);
+    await goToScene(g, 'LevelEditorMenuScene');
+    await g.page.waitForTimeout(1000);
+    expect((await storedRecord(g)).levelEditor.allLevels).toEqual([]);
+    await clickGame(g, 'LevelEditorMenuScene', 560, 93);
+    await chooseFile(g, 'level_fileid', 'New level 1.jpg', file);
+    await g.waitForScene('LevelEditorScene');
+    const imported = (await storedRecord(g)).levelEditor.allLevels[0];
+    expect(imported.levelName).toBe('NEW LEVEL 1');
+    expect(JSON.stringify(imported.levelObj)).toBe(JSON.stringify(original));
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('a hostile picture shows its failure and leaves the library as it was', async () => {
+    const mine = { uniqueId: 1, levelName: 'Mine', dateCreated: 1, dateChanged: 1, levelObj: levelRecord() };
+    g = await openLibrary(
+      storage({
+        levelEditor: { uniqueCounter: 2, allLevels: [mine], lastLevelEdited: null, watchedTutorials: ALL_TUTORIALS },
+      }),
+    );
+    const before = await storedRecord(g);
+    await clickGame(g, 'LevelEditorMenuScene', 560, 93);
+    const cases: [string, Buffer, string][] = [
+      ['other.jpg', pictureFile(levelRecord({ game: 'kv2' })), 'ERROR: THIS IS NOT KELVANE 1 LEVEL.'],
+      [
+        'pack.jpg',
+        pictureFile({ packName: 'A pack', levels: [levelRecord()] }),
+        "THIS IS A LEVEL PACK. GO TO MAIN MENU, 'MORE LEVELS'",
+      ],
+      ['plain.jpg', Buffer.from(jpegDataUrl().split(',')[1], 'base64'), 'FAILED. CHECK FILE. Error #1'],
+    ];
+    for (const [name, bytes, message] of cases) {
+      await chooseFile(g, 'level_fileid', name, bytes);
+      await g.page.waitForTimeout(300);
+      await nextFrames(g);
+      expect(await lastMessage(g, 'LevelEditorMenuScene')).toBe(message);
+    }
+    await g.screenshot('editor-import-refused');
+    expect(await g.activeScenes()).toContain('LevelEditorMenuScene');
+    const after = await storedRecord(g);
+    expect(after?.levelEditor ?? before.levelEditor).toEqual(before.levelEditor);
+    expect(g.pageErrors).toEqual([]);
+  });
+
+  test('a pack of two finished levels is built, saved and played from the pack screen', async () => {
+    const level = (id: number, colour: string) => ({
+      uniqueId: id,
+      levelName: 'Level ' + id,
+      dateCreated: id,
+      dateChanged: id,
+      levelPlayTime: 10,
+      screenshot: jpegDataUrl(colour),
+      levelObj: levelRecord({ backImageNum: id + 1 }),
+    });
+    const levels = [
+      level(1, '#803030'),
+      level(2, '#308030'),
+      { ...level(3, '#303080'), levelObj: levelRecord({ finishedSuccesfully: 0 }) },
+    ];
+    g = await openLibrary(
+      storage({
+        levelEditor: { uniqueCounter: 4, allLevels: levels, lastLevelEdited: null, watchedTutorials: ALL_TUTORIALS },
+      }),
+    );
+    const answers = ['ab', 'My Pack'];
+    const dialogs: string[] = [];
+    g.page.on('dialog', async (d) => {
+      dialogs.push(d.message());
+      if (d.type() === 'prompt') await d.accept(answers.shift() ?? '');
+      else await d.accept();
+    });
+    await clickGame(g, 'LevelEditorMenuScene', 694 - 162 + 60, 30);
+    await g.waitForScene('LevelEditorPackScene');
+    await g.page.waitForTimeout(1000);
+    const tiles = () =>
+      g!.page.evaluate(() =>
+        (window as any).__kvGame.scene
+          .getScene('LevelEditorPackScene')
+          .grid.tiles.map((t: any) => [t.option.levelData.uniqueId, !!t.option.inPack]),
+      );
+    expect(await tiles()).toEqual([
+      [1, false],
+      [2, false],
+    ]);
+    await clickGame(g, 'LevelEditorPackScene', 103, 170);
+    await g.page.waitForTimeout(500);
+    await clickGame(g, 'LevelEditorPackScene', 213, 170);
+    await g.page.waitForTimeout(500);
+    expect(await tiles()).toEqual([
+      [1, true],
+      [2, true],
+    ]);
+    await clickGame(g, 'LevelEditorPackScene', 350, 30);
+    await g.page.waitForTimeout(1600);
+    await g.screenshot('pack-builder');
+    const downloading = g.page.waitForEvent('download');
+    await clickGame(g, 'LevelEditorPackScene', 694 - 75 + 30, 7 + 30);
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('My Pack.jpg');
+    expect(dialogs).toEqual([
+      'Pack name:',
+      'Set pack name. At least 3 letters: ',
+      'Congrats on creating a pack! What now? Share it on our Discord. Your pack can be included in the main game for everyone to play! :)',
+    ]);
+    const file = await readFile((await download.path()) as string);
+
+    await goToScene(g, 'MoreLevels');
+    await g.page.waitForTimeout(1000);
+    await chooseFile(g, 'pack_fileid', 'My Pack.jpg', file);
+    await g.page.waitForFunction(
+      () => (window as any).__kvGame.scene.getScene('MoreLevels')._slotButtons[0].myText.text === 'My Pack',
+    );
+    const slot = (await storedRecord(g)).loadedPacks[0];
+    expect(slot.levels.map((l: any) => l.backImageNum)).toEqual([2, 3]);
+    expect(slot.levels.some((l: any) => 'isEditorLevel' in l)).toBe(false);
+    expect(slot.packPlayTime).toBe(20);
+    await hoverGame(g, 'MoreLevels', 180, 310 + 264 / 7 + 1);
+    await g.page.waitForTimeout(300);
+    await g.screenshot('pack-screen-loaded-pack');
+    await clickGame(g, 'MoreLevels', 180, 310 + 264 / 7);
+    await g.waitForScene('GameScene');
+    const played = await g.page.evaluate(
+      () => (window as any).__kvGame.scene.getScene('GameScene').CrntLvl?.backImageNum,
+    );
+    expect(played).toBe(2);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
