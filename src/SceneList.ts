@@ -18,15 +18,14 @@ import { MoreLevelSelect } from './menus/MoreLevelSelect';
 import { MoreLevels } from './menus/MoreLevels';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
-import { placeholderScene, type SceneClass } from './my_scenes/PlaceholderScene';
+import type { SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
 import { MyOnlineGamedataScene } from './online/MyOnlineGamedataScene';
 import { OnlineScoreScene } from './online/OnlineScoreScene';
+import { MySkinsScene } from './progression/MySkinsScene';
+import { MyTasksScene } from './progression/MyTasksScene';
+import { MyUpgradesScene } from './progression/MyUpgradesScene';
 import { MyShareScene } from './share/MyShareScene';
-
-const MyTasksScene = placeholderScene('MyTasksScene');
-const MyUpgradesScene = placeholderScene('MyUpgradesScene');
-const MySkinsScene = placeholderScene('MySkinsScene');
 
 /** The scene keys in list order. */
 export const SCENE_KEYS = [

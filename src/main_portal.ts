@@ -3,8 +3,9 @@
 import { installFullscreenPolyfills } from './helpers/myFullscreen';
 import { MyApp } from './MyApp';
 
-// Test fixture of the editor's objects, in development builds only (?editorkit=1).
-if (__MY_ENV__ === 'dev') void import('./level_objects/EditorObjectsTestScene');
+// Test fixture of the editor's objects (development and test builds only); it does nothing
+// unless the page address carries ?editorkit=1.
+if (__MY_TEST_AIDS__) void import('./level_objects/EditorObjectsTestScene');
 
 installFullscreenPolyfills();
 MyApp.initializePortal();

@@ -34,6 +34,14 @@ const ARROW_FRAME = 'down-arrow.png';
 const ICON_HOVER_SCALE = 1.2;
 const LEFT_BUTTON = 0;
 
+/** The colour a text cell takes under the pointer. */
+function darken(color: number): number {
+  const r = ((color >> 16) & 0xff) * 0.6;
+  const g = ((color >> 8) & 0xff) * 0.6;
+  const b = (color & 0xff) * 0.6;
+  return (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b);
+}
+
 function isOption(entry: unknown): entry is DropdownOption {
   return typeof entry === 'object' && entry !== null && Object.hasOwn(entry, 'val');
 }
@@ -153,7 +161,8 @@ export class LOC_Dropdown extends LOC {
     if (this.isGraphicsDropdown) {
       (cell.face as Phaser.GameObjects.Image | null)?.setScale(on ? ICON_HOVER_SCALE : 1);
     } else {
-      cell.back.setAlpha(on ? 0.6 : 1);
+      const base = cell.option?.val === this._builtValue ? LOC_Dropdown.CELL_COL_USED : LOC_Dropdown.CELL_COL;
+      cell.back.setFillStyle(on ? darken(base) : base, 0.95);
     }
   }
 

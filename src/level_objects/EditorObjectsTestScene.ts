@@ -3,7 +3,7 @@
 // scene's members for the objects to run (selection, hover and press, handle drags, delete and
 // duplicate); the real editing scene lives with the editor's scenes.
 //
-// Only development builds import it (see main_portal.ts), and only the page address `?editorkit=1`
+// Only development and test builds import it (see main_portal.ts), and only the page address `?editorkit=1`
 // starts it, added to the running game with `game.scene.add` once start-up has shown the game.
 
 import * as Phaser from 'phaser';

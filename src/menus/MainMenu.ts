@@ -32,7 +32,7 @@ import { MyTransition } from '../ui/MyTransition';
 import { type ButtonCfg, MyUIButton } from '../ui/MyUIButton';
 import { MyInput } from '../player/input/MyInput';
 import { buildStampText, characterPose, MENU_COLUMN, mainMenuButtonCount, mainMenuColumn } from './MainMenuRules';
-import { callIfPresent, cloudSave, logClick, openExternal, readOrCall } from './MenuServices';
+import { callIfPresent, cloudSave, logClick, openExternal } from './MenuServices';
 import { MyCrossPromoBadge } from './MyCrossPromoBadge';
 import { MyHomepageLink } from './MyHomepageLink';
 import { MyTitleLogo } from './MyTitleLogo';
@@ -251,7 +251,7 @@ export class MainMenu extends Phaser.Scene {
     this.btn_hover(null, false);
 
     const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
-    const rank = readOrCall(MyXpProgress, 'CurrentLevel') ?? 0;
+    const rank = MyXpProgress.CurrentLevel;
     callIfPresent(MyXpProgress, 'renderBadge', this, x, this.startIconsY, rank, true, this.iconsScale);
     callIfPresent(MyUpgrades, 'renderButton', this, x, this.startIconsY + 90, this.iconsScale);
     callIfPresent(MySkins, 'renderButton', this, x, this.startIconsY + 155, this.iconsScale);

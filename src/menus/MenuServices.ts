@@ -16,13 +16,6 @@ export function callIfPresent(owner: unknown, name: string, ...args: unknown[]):
   return typeof fn === 'function' ? (fn as AnyFn).apply(owner, args) : undefined;
 }
 
-/** `owner[name]`: called when it is an operation, read when it is a value (or a getter). */
-export function readOrCall(owner: unknown, name: string): unknown {
-  if (owner === null || (typeof owner !== 'object' && typeof owner !== 'function')) return undefined;
-  const v = (owner as Record<string, unknown>)[name];
-  return typeof v === 'function' ? (v as AnyFn).call(owner) : v;
-}
-
 /** Counts a first use of a menu feature. */
 export function logClick(click: keyof typeof MyAnalytics.CLICK_TYPE): void {
   MyAnalytics.LogClick(MyAnalytics.CLICK_TYPE[click]);

@@ -1,8 +1,17 @@
 // Player skins: this game's skin table, the skin lists of the settings record, the selected
 // skin's sprite sheet and the character animations made from it.
 
+import type * as Phaser from 'phaser';
+import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDebug } from '../helpers/MyDebug';
+import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
+import type { MyUIButton } from '../ui/MyUIButton';
+import { leaveSceneTo } from './leaveScene';
+import { settingsList, settingsTexts } from './ProgressionRecord';
+import { COUNTER_DISC, counterDisc, menuIconButton, pulse } from './ProgressionButtons';
+import { rankForXp } from './Ranks';
+import { MyTasks } from './MyTasks';
 
 export interface Skin {
   /** Identifier; also the texture key of the skin's sheet. */
@@ -98,6 +107,61 @@ export class MySkins {
       skin = MySkins.CURRENT!;
     }
     bootScene.load.multiatlas(skin.skinID, skin.spriteJSON, skin.spriteLocation);
+  }
+
+  /** Unlocks every skin whose rank the player has reached. */
+  static checkIfPlayerRankUnlocksSkins(): void {
+    const rank = rankForXp(MyTasks.Experience, MyTasks.LEVEL_POINTS);
+    for (const skin of MySkins.SKINS) {
+      if (skin.unlockRank !== undefined && skin.unlockRank <= rank) MySkins.unlockSkinByID(skin.skinID);
+    }
+  }
+
+  /** Skins unlocked by rank and never selected. */
+  static countNewUnlockedSkins(): number {
+    return settingsTexts('skinsUnlocked').length - settingsTexts('skinsUnlockedUsed').length;
+  }
+
+  /** Skins the skins scene has not shown yet. */
+  static countNewSkins(): number {
+    return MySkins.SKINS.length - settingsTexts('skinsNewViewed').length;
+  }
+
+  static unlockSkinByID(id: string): void {
+    const unlocked = settingsList('skinsUnlocked');
+    if (!unlocked.includes(id)) unlocked.push(id);
+  }
+
+  /** Reports the click, then leaves for the skins scene. */
+  static clickedOpenMySkins(scene: Phaser.Scene): void {
+    MyAnalytics.LogClick(MyAnalytics.CLICK_TYPE.MYSKINS);
+    leaveSceneTo(scene, 'MySkinsScene');
+  }
+
+  /**
+   * The main menu's skins button: a disc counts the skins unlocked and never selected, a "NEW"
+   * square stands until the skins scene has been visited. Rank unlocks happen here.
+   */
+  static renderButton(scene: Phaser.Scene, x: number, y: number, scale: number): MyUIButton {
+    const size = 80 * scale;
+    const button = menuIconButton(scene, x, y, scale, 'skins/select_skin_button.psd', () =>
+      MySkins.clickedOpenMySkins(scene),
+    );
+    MySkins.checkIfPlayerRankUnlocksSkins();
+    const u = MySkins.countNewUnlockedSkins();
+    if (u > 0) counterDisc(scene, x - size / 2, y - size / 2, u);
+    if (MySkins.countNewSkins() > 0) {
+      const mark = scene.add.container(x + size / 2, y - size / 2);
+      const g = scene.add.graphics();
+      g.fillStyle(COUNTER_DISC.fill, 1);
+      g.fillRect(-15, -15, 30, 30);
+      g.lineStyle(COUNTER_DISC.ringWidth, COUNTER_DISC.ring, 1);
+      g.strokeRect(-15, -15, 30, 30);
+      const t = scene.add.bitmapText(0, 0, GameConfig.fontNames.MENU, 'NEW', COUNTER_DISC.textSize).setOrigin(0.5);
+      mark.add([g, t]);
+      pulse(scene, mark);
+    }
+    return button;
   }
 
   /**

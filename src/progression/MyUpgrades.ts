@@ -3,10 +3,17 @@
 // slots live in `levelPointsDistributed` of the settings record: one list per item, one entry
 // per slot, 0 for a slot not bought and the price paid otherwise.
 
+import type * as Phaser from 'phaser';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyGame } from '../my_game_logic/MyGame';
+import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
+import type { MyUIButton } from '../ui/MyUIButton';
+import { MyTasks } from './MyTasks';
+import { leaveSceneTo } from './leaveScene';
 import { ownEntry, settingsList } from './ProgressionRecord';
+import { counterDisc, menuIconButton } from './ProgressionButtons';
+import { rankForXp } from './Ranks';
 
 export interface UpgradeItem {
   /** The upgrade modifier kind; also the key by which items are looked up. */
@@ -209,5 +216,33 @@ export class MyUpgrades {
     MyUpgrades.ITEMS.forEach((_item, i) => {
       MyUpgrades._slots(i).fill(0);
     });
+  }
+
+  /** Reports the click, then leaves for the upgrades scene. */
+  static clickedOpenUpgrades(scene: Phaser.Scene): void {
+    MyAnalytics.LogClick(MyAnalytics.CLICK_TYPE.UPGRADES);
+    leaveSceneTo(scene, 'MyUpgradesScene');
+  }
+
+  /**
+   * The main menu's upgrades button, once a point has been earned; a disc counts the unspent
+   * points and pulses while a slot can be bought now.
+   */
+  static renderButton(scene: Phaser.Scene, x: number, y: number, scale: number): MyUIButton | null {
+    if (MyUpgrades.LevelPoints < 1) return null;
+    const size = 80 * scale;
+    const button = menuIconButton(scene, x, y, scale, 'retention/upgrade_btn.png', () =>
+      MyUpgrades.clickedOpenUpgrades(scene),
+    );
+    const p = MyUpgrades.UndistributedLevelPoints;
+    if (p > 0) {
+      const disc = counterDisc(scene, x - size / 2, y - size / 2, p);
+      const rank = rankForXp(MyTasks.Experience, MyTasks.LEVEL_POINTS);
+      if (!MyUpgrades.canBuySomething(rank)) {
+        scene.tweens.killTweensOf(disc);
+        disc.setScale(1);
+      }
+    }
+    return button;
   }
 }

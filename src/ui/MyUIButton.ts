@@ -2,7 +2,7 @@
 // an icon, a pulsing frame while focused, an optional "new" marker, pointer handling, and
 // membership in keyboard navigation (pointer and keys share one notion of the focused button).
 
-import * as Phaser from 'phaser';
+import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
@@ -28,6 +28,11 @@ export interface ButtonCfg {
 type ButtonLabel = Phaser.GameObjects.BitmapText | Phaser.GameObjects.Text;
 type Callback = (() => void) | null | undefined;
 
+/**
+ * The framework's centre alignment of bitmap text, as a value: the button is used by game logic
+ * that also runs without the framework loaded.
+ */
+const BITMAP_ALIGN_CENTER = 1;
 const PLAIN_FONT = 'Arial, Verdana';
 const PLAIN_COLOR = '#dcdb2f';
 const NEW_MARKER_FRAME = 'ui/button_new.psd';
@@ -175,14 +180,7 @@ export class MyUIButton implements PointerButton {
       // The bitmap menu font unless the description names `bitmapText` at all.
       if (!('bitmapText' in cfg)) {
         this.myText = scene.add
-          .bitmapText(
-            this.mid_x,
-            y,
-            GameConfig.fontNames.MENU,
-            cfg.text,
-            cfg.size,
-            Phaser.GameObjects.BitmapText.ALIGN_CENTER,
-          )
+          .bitmapText(this.mid_x, y, GameConfig.fontNames.MENU, cfg.text, cfg.size, BITMAP_ALIGN_CENTER)
           .setOrigin(0.5);
         this.isBitmapText = true;
       } else {
@@ -236,8 +234,8 @@ export class MyUIButton implements PointerButton {
       this.myText.setText(cfg.text);
       this.myText.y = this.mid_y + (cfg.fixY ?? 0);
       if (cfg.size !== undefined) {
-        if (this.myText instanceof Phaser.GameObjects.BitmapText) this.myText.setFontSize(cfg.size);
-        else this.myText.setFontSize(cfg.size + 'px');
+        if (this.isBitmapText) (this.myText as Phaser.GameObjects.BitmapText).setFontSize(cfg.size);
+        else (this.myText as Phaser.GameObjects.Text).setFontSize(cfg.size + 'px');
       }
       this.buttonID = cfg.text;
     } else if (!this.myIcon || !cfg.icon) {

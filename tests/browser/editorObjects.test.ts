@@ -1,21 +1,15 @@
-// The editor's objects on their test fixture scene (development build, page address ?editorkit=1):
+// The editor's objects on their test fixture scene (test build, page address ?editorkit=1):
 // placed, selected with their property windows, dragged by their handles with the mouse, edited in
 // their rows, the tool bar's tabs and the bounce editor.
 
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type GamePage, type Harness, startHarness } from './harness';
-
-const DEV_BUILD = resolve(import.meta.dirname, '..', '..', 'dist-dev');
 
 let h: Harness;
 let g: GamePage | undefined;
 
 beforeAll(async () => {
-  if (!existsSync(join(DEV_BUILD, 'index.html')))
-    throw new Error('No development build: run "npm run build:dev" first');
-  h = await startHarness({ root: DEV_BUILD });
+  h = await startHarness();
 });
 afterEach(async () => {
   await g?.close();
@@ -175,6 +169,7 @@ describe('level objects in the browser', () => {
     // size XXL (option 6) at x 20: pulled in so that the left edge lies on 6
     await kit(g, 's.selectedLO.lo_pos.x = 20; s.selectedLO._recalcHandle_move();');
     await clickAt(g, ...(await rowPoint(g, 0, HEADER_X)));
+    await g.screenshot('editor-ball-size-open');
     await clickAt(g, ...(await rowPoint(g, 0, HEADER_X, 6 * 20 + 10)));
     expect(await selected(g)).toMatchObject({ x: 56, w: 100 });
 
@@ -264,6 +259,14 @@ describe('level objects in the browser', () => {
     expect(await kit(g, 'return s.players[1].spriteContainer.list[0].frame.name;')).toBe('char/idle_space.png');
     await g.screenshot('editor-toolbar-bounce');
     await clickAt(g, 5 + 100 + 15, 370 + 10);
+    // the play button's help opens on hover, left of the button in the right half of the screen
+    await moveTo(g, 5 + 645 + 15, 370 + 7 + 10);
+    const help = await kit<any>(
+      g,
+      'const b = s.stageLO.stageWindow.LOCButtonPlay; const c = b.helpContainer; return c && { x: c.x, right: c.x + c.list[0].width, key: c.list[3].text };',
+    );
+    expect(help).toMatchObject({ key: 'P' });
+    expect(help.right).toBeLessThan(650);
     await g.screenshot('editor-toolbar-stage');
     expect(JSON.stringify((await pieces(g)).stage.ballInfo)).toBe('{"grav":20,"jumpHeights":{}}');
 

@@ -3,11 +3,15 @@
 // the objects and written back clean.
 
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DragHandle } from '../../../src/editor_kit/DragHandle';
 import type { LevelObject } from '../../../src/editor_kit/LevelObject';
+import { LOC_BounceItm } from '../../../src/editor_kit/LOC_BounceItm';
 import type { LOC_Checkbox } from '../../../src/editor_kit/LOC_Checkbox';
 import type { LOC_Dropdown } from '../../../src/editor_kit/LOC_Dropdown';
 import type { LOC_InputNum } from '../../../src/editor_kit/LOC_InputNum';
+import type { LOC_Label } from '../../../src/editor_kit/LOC_Label';
 import { spawnLOC } from '../../../src/editor_kit/spawnLOC';
+import { BounceEditor } from '../../../src/level_objects/BounceEditor';
 import {
   EDITORKIT_HOOKS,
   EditorObjectsTestScene,
@@ -98,6 +102,91 @@ describe('components', () => {
   });
 });
 
+describe('help bubbles and broken bindings', () => {
+  it('open beside the point, to its left right of the middle, and stay 5 px above the bottom', async () => {
+    const s = await editor();
+    const row = spawnLOC(s, 0, ['label', 'L', { message: 'Line one\nLine two' }]) as LOC_Label;
+    row.showHelp(100, 100);
+    const left = row.helpContainer!;
+    expect([left.x, left.y]).toEqual([100, 100]);
+    const w = (left.list[0] as any).width;
+    row.showHelp();
+    expect(row.helpContainer).toBeNull();
+    row.showHelp(500, 440);
+    const right = row.helpContainer!;
+    const h = (right.list[0] as any).height;
+    expect([right.x, right.y]).toEqual([500 - w - 15, 450 - 5 - h]);
+    row.closeHelp();
+    const key = spawnLOC(s, 1, ['label', 'K', { shortcut: 'd' }]) as LOC_Label;
+    key.showHelp(10, 10);
+    const back = key.helpContainer!.list[0] as any;
+    expect(back.height).toBe(20);
+    expect((key.helpContainer!.list[2] as any).text).toBe('D');
+  });
+
+  it('leave a dropdown without options or without a value as its label alone', async () => {
+    const s = await editor();
+    const rec: Record<string, unknown> = { c: 'teal' };
+    const noOptions = spawnLOC(s, 0, ['dropdown', 'A:', [rec, 'c'], null, undefined]) as LOC_Dropdown;
+    const noValue = spawnLOC(s, 1, ['dropdown', 'B:', [rec, 'missing'], null, []]) as LOC_Dropdown;
+    expect([noOptions.selectedOption, noValue.selectedOption]).toEqual([null, null]);
+    // a value that matches no option: a blank header that still opens and chooses
+    const blank = spawnLOC(s, 2, ['dropdown', 'C:', [rec, 'c'], null, [{ val: 'red', label: 'Red' }]]) as LOC_Dropdown;
+    expect(blank.selectedOption?.face).toBeNull();
+    blank._openDropDown();
+    blank._selectDropDownOpt(blank.allDropdownOptions![0]);
+    expect([rec.c, blank.dropDownOpened, (blank.selectedOption?.face as any)?.text]).toEqual(['red', false, 'Red']);
+  });
+});
+
+describe('the bounce editor', () => {
+  async function bounceTab() {
+    LevelObject_Stage.lastWindowOpen = 'bounce';
+    const s = await editor({
+      ...FIXTURE_LEVEL,
+      ballInfo: { grav: 4, jumpHeights: { blue: [0, 60, 120, 170, 210, 250, 290] } },
+    });
+    const slot = (colour: string) =>
+      s.stageLO!.stageWindow!._LOCs.find((c) => (c as LOC_BounceItm).ballColor === colour) as LOC_BounceItm;
+    return { s, slot, heights: () => s.stageLO!.customBallInfo_KV1.jumpHeights };
+  }
+
+  it('gives a colour the default heights when opened, and edits them by dragging within the field', async () => {
+    const { slot, heights } = await bounceTab();
+    slot('red').openBounceRuleWindow();
+    const win = BounceEditor.OPEN_WINDOW!;
+    expect(heights().red).toEqual([0, 69, 139, 179, 219, 259, 300]);
+    expect(slot('red').boxColor).toBe(LOC_BounceItm.BOUNCE_COL_SELECTED);
+    expect(win.bubbles.slice(1).map((b) => b.x)).toEqual([30, 135, 245, 365, 495, 635]);
+    win._onDragBubble(null, 0, -80, 1);
+    win._onDragEndBubble(null, 0, 0, 1);
+    win._onDragBubble(null, 0, 500, 6);
+    win._onDragEndBubble(null, 0, 0, 6);
+    expect([heights().red[1], heights().red[6]]).toEqual([372, 50]);
+    win.closeWindow();
+    expect([BounceEditor.OPEN_WINDOW, slot('red').boxColor]).toEqual([null, LOC_BounceItm.BOUNCE_COL_EXISTS]);
+  });
+
+  it('edits loaded heights in place, closes the open window for another colour, and deletes back to the defaults', async () => {
+    const { s, slot, heights } = await bounceTab();
+    const blue = heights().blue;
+    slot('blue').openBounceRuleWindow();
+    BounceEditor.OPEN_WINDOW!._onDragBubble(null, 0, 300, 2);
+    BounceEditor.OPEN_WINDOW!._onDragEndBubble(null, 0, 0, 2);
+    expect(heights().blue).toBe(blue);
+    expect(blue[2]).toBe(78);
+    slot('green').openBounceRuleWindow();
+    expect(BounceEditor.OPEN_WINDOW!.bounceItm.ballColor).toBe('green');
+    expect(heights().blue[2]).toBe(78);
+    BounceEditor.OPEN_WINDOW!._deleteBounce();
+    expect([heights().green, slot('green').boxColor, BounceEditor.OPEN_WINDOW]).toEqual([{}, null, null]);
+    expect(s.stageLO!.exportRecord().ballInfo).toEqual({
+      grav: 4,
+      jumpHeights: { blue: [0, 60, 78, 170, 210, 250, 290] },
+    });
+  });
+});
+
 describe('the stage and its tool bar', () => {
   it('opening the BOUNCE tab alone changes nothing in the level written back', async () => {
     const s = await editor({ ...FIXTURE_LEVEL, ballInfo: undefined });
@@ -154,6 +243,23 @@ describe('boxes', () => {
     expect(wall.exportRecord()).toMatchObject({ t: 'door', w: 40, h: 60, eType: 'none' });
     expect([wall._handleRefP1.x, wall._handleRefP1.y]).toEqual([6, 190]);
   });
+
+  it('drags corners through their handles, snapped and held in the field; other sprites are no handles', async () => {
+    const s = await editor({ ...FIXTURE_LEVEL, balls: [] });
+    const wall = s.allLevelObjects.filter((o) => o instanceof LevelObject_Wall)[1] as LevelObject_Wall;
+    const [move, topLeft, bottomRight] = wall.handles;
+    expect(DragHandle.handleOf(bottomRight._handleSprite)).toBe(bottomRight);
+    expect(DragHandle.handleOf(s.add.image(0, 0, '__MISSING'))).toBeNull();
+    bottomRight.onDoDrag(900.4, 230.6);
+    expect([wall._handleRefP2.x, wall._handleRefP2.y]).toEqual([694, 236]);
+    topLeft.onDoDrag(800, 300);
+    expect([wall._handleRefP1.x, wall._handleRefP1.y]).toEqual([684, 226]);
+    move.onDoDrag(100.4, 100);
+    expect([wall.lo_pos.x, wall.lo_pos.y]).toEqual([100, 100]);
+    bottomRight.myDestroy();
+    bottomRight.myDestroy();
+    expect(bottomRight._handleSprite).toBeNull();
+  });
 });
 
 describe('same-spot counts and removal', () => {
@@ -175,7 +281,7 @@ describe('same-spot counts and removal', () => {
     expect(b[0].sameSpaceCount).toBe(0);
     expect(EditorObjectsTestScene.countLabels().sort()).toEqual(['x2', 'x2']);
     expect(s.allLevelObjects).not.toContain(b[0]);
-    expect(b[0].handles).toEqual([]);
+    expect([b[0].handles, b[0]._strokeGraphics.active, b[0].spriteContainer.active]).toEqual([[], false, false]);
   });
 
   it('never lets the last player go, and keeps player 1 out of deletion', async () => {

@@ -16,7 +16,6 @@ const designEvents = () =>
     .map((c) => c[1]);
 
 beforeEach(() => {
-  page.window = globalThis;
   delete page[ANALYTICS_KIT_GLOBAL];
   delete page.device;
   MyStorageUtils.useStorage(new MemoryStorage());
@@ -26,7 +25,6 @@ beforeEach(() => {
   MyGame.newGame(MyGame.MODES.SINGLE, 3);
 });
 afterEach(() => {
-  delete page.window;
   MyDebug._resetForTests();
   vi.restoreAllMocks();
 });

@@ -131,7 +131,7 @@ describe('the share scene', () => {
     expect(MyShareScene.ShareSceneButtonReserveShare()).toBe(true);
     hg.step();
     expect(hg.game.scene.isActive('MyShareScene')).toBe(true);
-    expect(shown()).toEqual(['DONE', 'SHARE', 'LEVEL 4', 'Best level score', '0']);
+    expect(shown()).toEqual(['DONE', 'SHARE', 'LEVEL 4', 'Best level score', '0', 'NEWBIE']);
     // A later level end does not open it again.
     expect(MyShareScene.ShareSceneButtonReserveShare()).toBe(false);
 
