@@ -77,7 +77,7 @@ export class LevelSelect extends LevelGridScene {
     new MyNinePatch(this, 100, 400, 130, 77, 'ui/main_menu_back.png', allMargins(30));
     this._addBack(100, 400, 'MainMenu', this.focusedLevel === null);
 
-    callIfPresent(MyNews, 'showNews', this);
+    MyNews.showNews(this);
     this.renderOnlineScore(35);
   }
 

@@ -1,10 +1,10 @@
-// The menus' calls into services that are built beside them (analytics clicks, the progression
+// The menus' calls into services that are built beside them (the progression
 // and online-score widgets, the cloud save, the news). Each call goes through the service's own
 // name and does nothing while the service does not offer that operation yet, so its widget
 // simply appears once the service provides it.
 
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
-import { MyDebug } from '../helpers/MyDebug';
+import { openWebLink } from '../helpers/webLink';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 
 type AnyFn = (...args: unknown[]) => unknown;
@@ -16,11 +16,9 @@ export function callIfPresent(owner: unknown, name: string, ...args: unknown[]):
   return typeof fn === 'function' ? (fn as AnyFn).apply(owner, args) : undefined;
 }
 
-/** Counts a first use of a menu feature (`CLICK_TYPE` key such as "SETTINGS"). */
-export function logClick(clickKey: string): void {
-  const types = (MyAnalytics as unknown as { CLICK_TYPE?: Record<string, string> }).CLICK_TYPE;
-  const id = types && Object.hasOwn(types, clickKey) ? types[clickKey] : clickKey.toLowerCase();
-  callIfPresent(MyAnalytics, 'LogClick', id);
+/** Counts a first use of a menu feature. */
+export function logClick(click: keyof typeof MyAnalytics.CLICK_TYPE): void {
+  MyAnalytics.LogClick(MyAnalytics.CLICK_TYPE[click]);
 }
 
 /** The cloud save's module, found by its name once it is part of the program. */
@@ -34,20 +32,5 @@ export function cloudSave(): unknown {
 
 /** Opens an outgoing address in the build target's link window; only web addresses open. */
 export function openExternal(url: string, target: string = MyBuildTargets.browserWindow): void {
-  let ok = false;
-  try {
-    const parsed = new URL(url);
-    ok = parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    ok = false;
-  }
-  if (!ok) {
-    MyDebug.warn('LINK', 'Not a web address, not opened:', url);
-    return;
-  }
-  try {
-    window.open(url, target);
-  } catch (err) {
-    MyDebug.error('LINK', 'Opening the link failed', err);
-  }
+  openWebLink(url, target);
 }

@@ -208,8 +208,15 @@ describe('main menu', () => {
       'QUIT',
     ]);
     expect(col[0].y).toBe(156.5);
+    await p.screenshot('menus_main_android_844x390');
     await clickButton(p, 'MainMenu', 'QUIT');
     expect(await p.standinCalls('app.exitApp')).toHaveLength(1);
+
+    // The phone's settings: no controls, only sound, the bonus name, the community button and BACK.
+    await clickButton(p, 'MainMenu', 'SETTINGS');
+    await waitMenu(p, 'KV1_Settings');
+    expect(await p.withGame((game) => Object.keys(game.scene.getScene('KV1_Settings').keyButtons))).toEqual([]);
+    await p.screenshot('menus_settings_phone');
   });
 });
 
@@ -361,6 +368,8 @@ describe('help', () => {
     expect((await p.standinCalls('ZaboSDK.customEvent')).map((c) => c.args)).toEqual([
       ['game', 'segment', { segment: 'discord-button-clicked' }],
     ]);
+    // First uses are counted once per installation.
+    expect((await stored(p)).loggedClicks).toEqual(['help', 'discord']);
     expect(p.pageErrors).toEqual([]);
   });
 });
