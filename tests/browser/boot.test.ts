@@ -153,7 +153,8 @@ describe('the remote settings (native app)', () => {
     await g.screenshot('boot-loading-native');
     const started = Date.now();
     expect(await firstScreen(g)).toBe('GameScene');
-    expect(Date.now() - started).toBeLessThan(5000);
+    // The boot gives up on the server 5 s after asking; the bound leaves room for a slow machine.
+    expect(Date.now() - started).toBeLessThan(8000);
     expect(g.pageErrors).toEqual([]);
   });
 
