@@ -39,6 +39,10 @@ import { type GridTile, LevelGridView } from './LevelGridView';
 
 export const SAVE_REFUSED = 'NOT SAVED: THE STORAGE IS FULL.';
 const MAX_BUILT_IN = 199;
+/** The built-in levels' thumbnails, one frame per level and player count. */
+export const SPRITE_KEY_LVLS = 'editor_lvls';
+const LVLS_ATLAS_JSON = 'assets/editor/kv1_levels.json';
+const LVLS_ATLAS_PATH = 'assets/editor';
 const FRAME_COL = 0xe2dc03;
 
 export const TABS = { MY: 'MY LEVELS', P1: '1P LEVELS', P2: '2P LEVELS', IMPORT: 'IMPORT' } as const;
@@ -58,7 +62,7 @@ export function builtInOptions(twoPlayers: boolean, unlocked: unknown, everythin
     copy.backImageNum = n;
     out.push({
       levelData: { levelObj: copy, uniqueId: -1 },
-      spriteKey: 'editor_lvls',
+      spriteKey: SPRITE_KEY_LVLS,
       frameName: (twoPlayers ? 'lvl_twop_' : 'lvl_single_') + n + '.jpg',
       label: (twoPlayers ? 'Two players ' : 'Single ') + n,
       dateChanged_sort: -n,
@@ -118,6 +122,7 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     this.myTransition = new MyTransition(this).transitionOpen();
     this._background = new MyBackground(this);
     loadEditorAtlas(this);
+    if (!this.textures.exists(SPRITE_KEY_LVLS)) this.load.multiatlas(SPRITE_KEY_LVLS, LVLS_ATLAS_JSON, LVLS_ATLAS_PATH);
     const box = this.add.graphics();
     const y = 0.85 * GameConfig.gameHeight;
     this.load.on('progress', (f: number) => {
