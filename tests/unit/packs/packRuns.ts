@@ -2,9 +2,9 @@
 // (two players for a two-player pack, both played by the bot). A level passes when the bot
 // clears it (or, on a level won by surviving, lives until its time is up) without losing a life.
 //
-// The packs are dealt out to a few test files, which the test runner plays side by side. With
-// PACK_SEEDS=n every level is played from seeds 1 to n and the runs are written to
-// .tmp/pack-runs/ for the difficulty report (`npm run levels:report`); CI plays seed 1 only.
+// The packs are dealt out to a few test files, which the test runner plays side by side. CI plays
+// seed 1 only. With PACK_SEEDS (see `seeds`) every level is also played from further seeds and
+// the runs are written to .tmp/pack-runs/ for the difficulty report (`npm run levels:report`).
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -38,10 +38,13 @@ export function shard(k: number): string[] {
     .filter((_, i) => i % SHARDS === k);
 }
 
-/** Seeds played per level. */
+/** Seeds played per level: seed 1, then those PACK_SEEDS names (a count n: 2 to n; or a list "4,5,6"). */
 export function seeds(): number[] {
-  const n = Number.parseInt(process.env.PACK_SEEDS ?? '1', 10);
-  return Array.from({ length: Number.isInteger(n) && n > 0 ? n : 1 }, (_, i) => i + 1);
+  const text = process.env.PACK_SEEDS ?? '1';
+  const asked = text.includes(',')
+    ? text.split(',').map((v) => Number.parseInt(v, 10))
+    : Array.from({ length: Number.parseInt(text, 10) || 1 }, (_, i) => i + 1);
+  return [1, ...new Set(asked.filter((v) => Number.isInteger(v) && v > 1))];
 }
 
 function describeRun(r: PlayResult): string {

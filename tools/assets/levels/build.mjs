@@ -5,11 +5,10 @@
 // `npm run assets` runs it after the art and the media; `node tools/assets/levels/build.mjs
 // [packs|thumbnails]` rebuilds only the packs or only the thumbnails. Deterministic: the same
 // designs give the same bytes.
-import { join, resolve } from 'node:path';
-import { dirname } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
-import { jsonText, writeFile } from '../media/lib/util.mjs';
+import { askedParts, jsonText, writeFile } from '../media/lib/util.mjs';
 import { loadBuiltInLevels } from './builtin.mjs';
 import { PACK_DESIGNS } from './designs.mjs';
 import { drawPackPicture, drawThumbnail } from './draw.mjs';
@@ -97,12 +96,5 @@ export default async function buildLevels({ root = ROOT, parts = PARTS } = {}) {
   log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const asked = process.argv.slice(2);
-  const unknown = asked.filter((p) => !PARTS.includes(p));
-  if (unknown.length) {
-    console.error(`unknown part(s): ${unknown.join(', ')}; parts are ${PARTS.join(', ')}`);
-    process.exit(2);
-  }
-  await buildLevels({ parts: asked.length ? asked : PARTS });
-}
+const asked = askedParts(import.meta.url, PARTS);
+if (asked) await buildLevels({ parts: asked });

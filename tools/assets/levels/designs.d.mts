@@ -9,6 +9,8 @@ export interface PackDesign {
   backgrounds: number[];
   palettes: string[][];
   items?: string;
+  effort?: number;
+  order?: number[];
   levels?: Record<number, { seed?: number; change?: Record<string, unknown>; record?: Record<string, unknown> }>;
 }
 export declare const PACK_DESIGNS: PackDesign[];

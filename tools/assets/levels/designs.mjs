@@ -2,13 +2,17 @@
 // pack screen. Each names its title (the pack's name, exactly as players' progress is keyed), its
 // difficulty rating, its length, whether it is for two players, the recipe its levels are made
 // from (make.mjs), the backgrounds its levels take in turn, the colour sets its levels choose
-// from and the items that drop.
+// from, the items that drop and, where the bot found a pack easier or harder than its rating,
+// `effort`: a factor on the number of pops its levels ask for.
 //
 // A level that does not play well is fixed here, by its number in the pack, in `levels`:
 //   { seed: 3 }                     the same recipe with other random numbers;
 //   { change: { time1: 60 } }       fields laid over the made level (`ballInfo` is merged);
 //   { record: { ...a whole level } } a hand-written level in place of the made one.
-// Then `npm run assets` (or only the packs: `node tools/assets/levels/build.mjs`) and
+// Levels are made in order, harder and harder by the recipe's measures; `order` then lists the
+// made levels' numbers in the order the pack plays them, as the bot's runs ranked them (the
+// report suggests one). Overrides in `levels` keep the made number.
+// Then `npm run assets` (or only the packs: `node tools/assets/levels/build.mjs packs`) and
 // `npm run levels:report` to see how the bot plays it.
 
 const WINTER = [
@@ -44,6 +48,8 @@ export const PACK_DESIGNS = [
     title: 'LEFT or RIGHT',
     rating: 4,
     count: 12,
+    effort: 0.9,
+    order: [3, 7, 4, 1, 12, 5, 9, 2, 10, 8, 6, 11],
     recipe: 'sides',
     backgrounds: [1, 4, 19, 15],
     palettes: ANY,
@@ -54,6 +60,7 @@ export const PACK_DESIGNS = [
     title: 'expansion kv1',
     rating: 6,
     count: 15,
+    order: [1, 11, 15, 7, 4, 10, 3, 2, 6, 5, 8, 9, 13, 14, 12],
     recipe: 'mixed',
     backgrounds: [2, 3, 5, 6, 10],
     palettes: ANY,
@@ -66,6 +73,7 @@ export const PACK_DESIGNS = [
     title: 'Sneaky gravity',
     rating: 6,
     count: 15,
+    order: [4, 1, 6, 3, 8, 11, 9, 13, 14, 15, 10, 2, 7, 5, 12],
     recipe: 'gravity',
     backgrounds: [16, 15, 11, 7],
     palettes: ANY,
@@ -76,6 +84,7 @@ export const PACK_DESIGNS = [
     title: "It's Christmas",
     rating: 7,
     count: 12,
+    order: [4, 9, 1, 10, 3, 7, 5, 11, 2, 12, 8, 6],
     recipe: 'christmas',
     backgrounds: [9, 21, 11, 7],
     palettes: WINTER,
@@ -86,6 +95,7 @@ export const PACK_DESIGNS = [
     title: 'Hundred Extensions',
     rating: 7,
     count: 10,
+    order: [1, 6, 9, 10, 8, 7, 4, 3, 5, 2],
     recipe: 'mixed',
     backgrounds: [1, 2, 3, 4, 5],
     palettes: ANY,
@@ -98,6 +108,7 @@ export const PACK_DESIGNS = [
     title: 'HE2 Platforms',
     rating: 7,
     count: 10,
+    order: [5, 1, 3, 7, 4, 8, 2, 9, 6, 10],
     recipe: 'platforms',
     backgrounds: [14, 18, 12, 6],
     palettes: ANY,
@@ -108,6 +119,7 @@ export const PACK_DESIGNS = [
     title: 'HE3 Skill Tests',
     rating: 7,
     count: 10,
+    order: [4, 7, 10, 2, 9, 3, 1, 5, 8, 6],
     recipe: 'skill',
     backgrounds: [12, 13, 16],
     palettes: ANY,
@@ -121,6 +133,8 @@ export const PACK_DESIGNS = [
     rating: 7,
     count: 10,
     part: 1,
+    effort: 1.3,
+    order: [9, 6, 8, 7, 1, 10, 2, 5, 3, 4],
     recipe: 'doors',
     backgrounds: [18, 13, 7, 10],
     palettes: HALLOWEEN,
@@ -132,6 +146,8 @@ export const PACK_DESIGNS = [
     rating: 7,
     count: 10,
     part: 2,
+    effort: 1.3,
+    order: [2, 3, 10, 5, 8, 4, 6, 9, 7, 1],
     recipe: 'doors',
     backgrounds: [12, 18, 13, 7],
     palettes: HALLOWEEN,
@@ -143,6 +159,8 @@ export const PACK_DESIGNS = [
     rating: 7.5,
     count: 10,
     part: 1,
+    effort: 1.15,
+    order: [3, 2, 1, 8, 6, 10, 5, 7, 9, 4],
     recipe: 'sections',
     backgrounds: [14, 19, 20],
     palettes: ANY,
@@ -154,6 +172,7 @@ export const PACK_DESIGNS = [
     rating: 7.5,
     count: 10,
     part: 2,
+    order: [2, 6, 5, 8, 4, 10, 7, 1, 3, 9],
     recipe: 'sections',
     backgrounds: [20, 14, 3],
     palettes: ANY,
@@ -165,10 +184,13 @@ export const PACK_DESIGNS = [
     rating: 7.5,
     count: 10,
     part: 1,
+    order: [9, 1, 5, 4, 2, 8, 10, 3, 6, 7],
     recipe: 'variety',
     backgrounds: [1, 5, 8, 10, 17],
     palettes: ANY,
     items: 'everything',
+    // Made with the first numbers, these trapped the player or outlasted the time.
+    levels: { 5: { seed: 1 } },
   },
   {
     id: 'he6_2',
@@ -176,6 +198,7 @@ export const PACK_DESIGNS = [
     rating: 7.5,
     count: 10,
     part: 2,
+    order: [6, 10, 1, 2, 7, 8, 9, 4, 5, 3],
     recipe: 'variety',
     backgrounds: [17, 19, 2, 6, 9],
     palettes: ANY,
@@ -188,6 +211,7 @@ export const PACK_DESIGNS = [
     count: 10,
     part: 1,
     is2P: true,
+    order: [6, 9, 1, 5, 7, 8, 3, 10, 2, 4],
     recipe: 'asymmetry',
     backgrounds: [6, 3, 19],
     palettes: ANY,
@@ -200,6 +224,7 @@ export const PACK_DESIGNS = [
     count: 10,
     part: 2,
     is2P: true,
+    order: [1, 7, 2, 9, 5, 3, 4, 10, 6, 8],
     recipe: 'asymmetry',
     backgrounds: [19, 6, 4],
     palettes: ANY,
@@ -213,6 +238,7 @@ export const PACK_DESIGNS = [
     rating: 8,
     count: 10,
     part: 1,
+    order: [4, 1, 2, 10, 7, 9, 5, 6, 8, 3],
     recipe: 'crazy',
     backgrounds: [16, 11, 13],
     palettes: ANY,
@@ -224,6 +250,7 @@ export const PACK_DESIGNS = [
     rating: 8,
     count: 10,
     part: 2,
+    order: [2, 8, 10, 4, 6, 7, 9, 5, 1, 3],
     recipe: 'crazy',
     backgrounds: [11, 13, 16],
     palettes: ANY,
@@ -235,12 +262,13 @@ export const PACK_DESIGNS = [
     rating: 8,
     count: 10,
     part: 3,
+    order: [1, 8, 2, 3, 5, 10, 9, 4, 7, 6],
     recipe: 'crazy',
     backgrounds: [13, 16, 11],
     palettes: ANY,
     items: 'mines',
     // Made with the first numbers, these trapped the player or outlasted the time.
-    levels: { 3: { seed: 1 }, 9: { seed: 1 }, 10: { seed: 1 } },
+    levels: { 3: { seed: 1 }, 9: { seed: 3 }, 10: { seed: 1 } },
   },
   {
     id: 'he9_1',
@@ -248,6 +276,8 @@ export const PACK_DESIGNS = [
     rating: 9,
     count: 10,
     part: 1,
+    effort: 1.35,
+    order: [2, 8, 1, 3, 5, 9, 7, 10, 4, 6],
     recipe: 'slomo',
     backgrounds: [16, 8, 21],
     palettes: ANY,
@@ -259,16 +289,21 @@ export const PACK_DESIGNS = [
     rating: 9,
     count: 10,
     part: 2,
+    effort: 1.35,
+    order: [2, 10, 3, 6, 1, 4, 7, 5, 8, 9],
     recipe: 'slomo',
     backgrounds: [21, 16, 8],
     palettes: ANY,
     items: 'slowmo',
+    // Made with the first numbers, these trapped the player or outlasted the time.
+    levels: { 7: { seed: 1 }, 10: { seed: 2 } },
   },
   {
     id: 'kv2_in_kv1',
     title: 'KV2 into KV1',
     rating: 5,
     count: 12,
+    order: [1, 4, 2, 5, 7, 6, 3, 12, 11, 8, 9, 10],
     recipe: 'gates',
     backgrounds: [5, 10, 17, 14],
     palettes: ANY,
@@ -279,10 +314,14 @@ export const PACK_DESIGNS = [
     title: 'Summer Vacation',
     rating: 9,
     count: 12,
+    effort: 1.2,
+    order: [7, 2, 3, 1, 5, 6, 4, 10, 9, 12, 11, 8],
     recipe: 'survival',
     backgrounds: [4, 2, 20, 8],
     palettes: SUMMER,
     items: 'all',
+    // Made with the first numbers, these trapped the player or outlasted the time.
+    levels: { 5: { seed: 1 } },
   },
   {
     id: 'vesk_1',
@@ -290,6 +329,7 @@ export const PACK_DESIGNS = [
     rating: 8,
     count: 15,
     part: 1,
+    order: [10, 12, 4, 3, 1, 2, 5, 8, 13, 7, 9, 6, 14, 11, 15],
     recipe: 'book',
     backgrounds: [3, 6, 9, 12, 15, 18],
     palettes: ANY,
@@ -301,6 +341,8 @@ export const PACK_DESIGNS = [
     rating: 9,
     count: 15,
     part: 2,
+    effort: 1.2,
+    order: [9, 7, 1, 8, 13, 6, 2, 12, 11, 4, 14, 10, 5, 15, 3],
     recipe: 'book',
     backgrounds: [18, 21, 2, 5, 8, 11],
     palettes: ANY,
@@ -311,6 +353,7 @@ export const PACK_DESIGNS = [
     title: 'Easter Eggs',
     rating: 8,
     count: 12,
+    order: [8, 5, 12, 4, 2, 7, 3, 1, 11, 6, 10, 9],
     recipe: 'eggs',
     backgrounds: [1, 17, 15, 3],
     palettes: SPRING,
@@ -321,6 +364,7 @@ export const PACK_DESIGNS = [
     title: 'KV1 Classics',
     rating: 8,
     count: 20,
+    order: [2, 12, 16, 8, 18, 20, 13, 9, 1, 7, 19, 3, 17, 4, 11, 6, 10, 5, 15, 14],
     recipe: 'classic',
     backgrounds: [1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 22],
     palettes: ANY,

@@ -31,7 +31,7 @@ export const ITEM_SETS = {
   everything: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
   harpoon: [0, 4],
   hooks: [0, 2, 4, 7],
-  slowmo: [0, 1, 4, 7, 11],
+  slowmo: [0, 1, 11],
   lasers: [0, 4, 5, 7, 9],
   mines: [0, 1, 3, 4, 8, 10],
   festive: [0, 1, 3, 4, 6, 7, 9, 11],
@@ -132,7 +132,7 @@ function context(spec, i, rng) {
       ? [Math.round(rng.range(150, 300)), Math.round(rng.range(400, 550))]
       : [Math.round(rng.range(120, 580))],
     colours: rng.pick(spec.palettes),
-    target: Math.round(lerp(6, 46, d)),
+    target: Math.round(lerp(6, 46, d) * (spec.effort ?? 1)),
     maxSize: Math.min(6, 2 + Math.round(d * 4.2)),
     /** Places a ball of a size at the top of its bounce within [lo, hi]; counts its pops. */
     add(size, colour, { lo = MIN_X, hi = MAX_X, way = ctx.way, vx } = {}) {
@@ -371,7 +371,6 @@ const RECIPES = {
     c.fill({}, { maxBalls: 5 });
     level.item_prob = 1;
     level.ballInfo.grav = i % 4 === 3 ? 3 : 4;
-    c.extraTime = 10;
   },
 
   /** Sliding gates between rooms. */
@@ -552,17 +551,26 @@ function overlay(level, changes) {
   return out;
 }
 
+/** The made levels' numbers (from 1) in the order the pack plays them. */
+export function playOrder(spec) {
+  const order = spec.order ?? Array.from({ length: spec.count }, (_, i) => i + 1);
+  const sorted = [...order].sort((a, b) => a - b);
+  if (sorted.some((v, i) => v !== i + 1)) throw new Error(`pack ${spec.id}: order is not 1..${spec.count} once each`);
+  return order;
+}
+
 /** Builds one pack record from its design. */
 export function buildPack(spec) {
   const levels = [];
-  for (let i = 0; i < spec.count; i++) {
-    const o = spec.levels?.[i + 1];
+  for (const made of playOrder(spec)) {
+    const i = made - 1;
+    const o = spec.levels?.[made];
     let level;
     if (o?.record) level = { finishedSuccesfully: true, game: 'kv1', ...o.record };
     else level = makeLevel(spec, i, o?.seed ?? 0);
     if (o?.change) level = overlay(level, o.change);
     const faults = levelFaults(level);
-    if (faults.length) throw new Error(`pack ${spec.id} level ${i + 1}: ${[...new Set(faults)].join(', ')}`);
+    if (faults.length) throw new Error(`pack ${spec.id} made level ${made}: ${[...new Set(faults)].join(', ')}`);
     levels.push(level);
   }
   return { packName: spec.title, is2P: spec.is2P === true, levels };

@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PACK_DESIGNS } from './designs.mjs';
+import { playOrder } from './make.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const RUNS = join(ROOT, '.tmp', 'pack-runs');
@@ -44,13 +45,33 @@ export function spearman(a, b) {
   return da && db ? num / Math.sqrt(da * db) : 0;
 }
 
+// `--seeds 4,5,6`: measure only the runs of those seeds (e.g. seeds that did not rank the levels).
+const seedArg = process.argv.indexOf('--seeds');
+const ONLY = seedArg > 0 ? process.argv[seedArg + 1].split(',').map(Number) : null;
+const measured = (runs) => (ONLY ? runs.filter((r) => ONLY.includes(r.seed)) : runs);
+
 function levelDifficulty(entry, survive) {
-  const runs = entry.runs;
+  const runs = measured(entry.runs);
   const lost = runs.filter((r) => !r.won).length / runs.length;
   if (survive) return { lost, used: 1, secs: mean(runs.map((r) => r.playedMs / 1000)), d: lost };
   const used = mean(runs.map((r) => (r.won ? r.playedMs / 1000 / r.time : 1)));
   const secs = mean(runs.filter((r) => r.won).map((r) => r.playedMs / 1000));
   return { lost, used, secs, d: lost + used };
+}
+
+/**
+ * The made levels' numbers from the easiest to the hardest as the runs measured them. Levels won
+ * by surviving, whose measure is only the share lost, keep their places; the others are sorted
+ * into the remaining places.
+ */
+function suggestOrder(spec, pack, levels) {
+  const order = playOrder(spec);
+  const survive = (pos) => pack.levels[pos].timeFinishes === true;
+  const ranked = levels
+    .map((l, pos) => ({ made: order[pos], d: l.d, pos }))
+    .filter((r) => !survive(r.pos))
+    .sort((a, b) => a.d - b.d || a.made - b.made);
+  return levels.map((_, pos) => (survive(pos) ? order[pos] : ranked.shift().made));
 }
 
 const files = readdirSync(RUNS).filter((f) => f.endsWith('.json'));
@@ -67,8 +88,8 @@ for (const spec of PACK_DESIGNS) {
   if (!entries.length) continue;
   const pack = JSON.parse(readFileSync(join(ROOT, 'public', 'assets', 'kv1', 'packs', `${spec.id}.json`), 'utf8'));
   const levels = entries.map((e) => levelDifficulty(e, pack.levels[e.level - 1].timeFinishes === true));
-  const seeds = entries[0].runs.length;
-  const runs = entries.flatMap((e) => e.runs);
+  const seeds = measured(entries[0].runs).length;
+  const runs = entries.flatMap((e) => measured(e.runs));
   const third = Math.max(1, Math.floor(levels.length / 3));
   const first = levels.slice(0, third);
   const last = levels.slice(-third);
@@ -79,7 +100,7 @@ for (const spec of PACK_DESIGNS) {
     mode: entries[0].mode === 'twop' ? '2P' : '1P',
     seeds,
     won: runs.filter((r) => r.won).length / runs.length,
-    seed1: entries.filter((e) => e.runs[0].won).length,
+    seed1: entries.filter((e) => e.runs.find((r) => r.seed === 1)?.won).length,
     secs: mean(levels.map((l) => l.secs)),
     used: mean(levels.filter((l) => l.used < 1 || l.lost < 1).map((l) => l.used)),
     firstD: mean(first.map((l) => l.d)),
@@ -90,18 +111,23 @@ for (const spec of PACK_DESIGNS) {
     ),
     d: mean(levels.map((l) => l.d)),
     lostRuns: runs.filter((r) => !r.won).length,
+    suggested: suggestOrder(spec, pack, levels),
   });
 }
 
 const pct = (v) => `${Math.round(v * 100)} %`;
 console.log(
-  `| pack | rating | levels | mode | bot wins (seed 1) | wins, all ${rows[0]?.seeds ?? 0} seeds | runs lost (lives) | mean s to win | share of time used | difficulty first third → last third | rank corr. order ~ difficulty | pack difficulty |`,
+  `| pack | rating | levels | mode | bot wins (seed 1) | wins, ${rows[0]?.seeds ?? 0} seeds${ONLY ? ` (${ONLY.join(', ')})` : ''} | runs lost (lives) | mean s to win | share of time used | difficulty first third → last third | rank corr. order ~ difficulty | pack difficulty |`,
 );
 console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
 for (const r of rows) {
   console.log(
     `| ${r.id} | ${r.rating} | ${r.n} | ${r.mode} | ${r.seed1}/${r.n} | ${pct(r.won)} | ${r.lostRuns} | ${r.secs.toFixed(1)} | ${pct(r.used)} | ${r.firstD.toFixed(2)} → ${r.lastD.toFixed(2)} | ${r.order.toFixed(2)} | ${r.d.toFixed(2)} |`,
   );
+}
+if (process.argv.includes('--orders')) {
+  console.log('\nSuggested orders (made level numbers, easiest first):');
+  for (const r of rows) console.log(`  ${r.id}: order: [${r.suggested.join(', ')}],`);
 }
 const ratings = rows.map((r) => r.rating);
 const ds = rows.map((r) => r.d);

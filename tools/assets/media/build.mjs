@@ -19,7 +19,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BACKGROUND_COUNT, backgroundJpeg } from './backgrounds.mjs';
 import { buildBitmapFonts, buildPageFont } from './fonts.mjs';
-import { jsonText, writeFile } from './lib/util.mjs';
+import { askedParts, jsonText, writeFile } from './lib/util.mjs';
 import { PACK_DESIGNS } from '../levels/designs.mjs';
 import { menuPictures } from './pictures.mjs';
 import { buildSounds } from './sounds.mjs';
@@ -75,12 +75,5 @@ export default async function buildMedia({ root = ROOT, parts = PARTS } = {}) {
   log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const asked = process.argv.slice(2);
-  const unknown = asked.filter((p) => !PARTS.includes(p));
-  if (unknown.length) {
-    console.error(`unknown part(s): ${unknown.join(', ')}; parts are ${PARTS.join(', ')}`);
-    process.exit(2);
-  }
-  await buildMedia({ parts: asked.length ? asked : PARTS });
-}
+const asked = askedParts(import.meta.url, PARTS);
+if (asked) await buildMedia({ parts: asked });
