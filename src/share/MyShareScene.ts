@@ -249,7 +249,10 @@ export class MyShareScene extends Phaser.Scene {
     if (isLevel) {
       // Over the paused play scene: nothing beneath may react. Made first, so it lies under
       // everything else of this scene.
-      this.add.rectangle(-W, -H, 3 * W, 3 * H, 0x000000, 0.9).setOrigin(0, 0).setInteractive();
+      this.add
+        .rectangle(-W, -H, 3 * W, 3 * H, 0x000000, 0.9)
+        .setOrigin(0, 0)
+        .setInteractive();
     } else {
       new MyBackground(this);
       this._myTransition = new MyTransition(this).transitionOpen();
