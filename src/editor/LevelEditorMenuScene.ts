@@ -6,7 +6,7 @@
 import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import type { LOC_Button } from '../editor_kit/LOC_Button';
-import { loadEditorAtlas } from '../editor_kit/EditorAtlas';
+import { loadEditorAtlas, loadLevelThumbnails, SPRITE_KEY_LVLS } from '../editor_kit/EditorAtlas';
 import { spawnLOC } from '../editor_kit/spawnLOC';
 import { BuiltInLevels } from '../game_scene/BuiltInLevels';
 import { MyDebug } from '../helpers/MyDebug';
@@ -39,10 +39,6 @@ import { type GridTile, LevelGridView } from './LevelGridView';
 
 export const SAVE_REFUSED = 'NOT SAVED: THE STORAGE IS FULL.';
 const MAX_BUILT_IN = 199;
-/** The built-in levels' thumbnails, one frame per level and player count. */
-export const SPRITE_KEY_LVLS = 'editor_lvls';
-const LVLS_ATLAS_JSON = 'assets/editor/kv1_levels.json';
-const LVLS_ATLAS_PATH = 'assets/editor';
 const FRAME_COL = 0xe2dc03;
 
 export const TABS = { MY: 'MY LEVELS', P1: '1P LEVELS', P2: '2P LEVELS', IMPORT: 'IMPORT' } as const;
@@ -122,7 +118,7 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     this.myTransition = new MyTransition(this).transitionOpen();
     this._background = new MyBackground(this);
     loadEditorAtlas(this);
-    if (!this.textures.exists(SPRITE_KEY_LVLS)) this.load.multiatlas(SPRITE_KEY_LVLS, LVLS_ATLAS_JSON, LVLS_ATLAS_PATH);
+    loadLevelThumbnails(this);
     const box = this.add.graphics();
     const y = 0.85 * GameConfig.gameHeight;
     this.load.on('progress', (f: number) => {
