@@ -217,6 +217,8 @@ export const PACK_DESIGNS = [
     backgrounds: [6, 3, 19],
     palettes: ANY,
     items: 'more',
+    // Made with the first numbers, this trapped the players.
+    levels: { 7: { seed: 1 } },
   },
   {
     id: 'he7_2',
@@ -287,7 +289,7 @@ export const PACK_DESIGNS = [
     palettes: ANY,
     items: 'slowmo',
     // Made with the first numbers, these trapped the player or outlasted the time.
-    levels: { 7: { seed: 1 } },
+    levels: { 6: { seed: 1 }, 7: { seed: 1 } },
   },
   {
     id: 'he9_2',
