@@ -27,7 +27,8 @@ import Scene from 'phaser-src/scene/Scene.js';
 import Scenes from 'phaser-src/scene/index.js';
 import GeomRectangle from 'phaser-src/geom/rectangle/index.js';
 
-// The scene plugins the game's scenes use: cameras, timers, tweens, input, keyboard, loader.
+// The scene plugins the game's scenes use: the scene's events, cameras, timers, tweens, input, keyboard, loader.
+import 'phaser-src/events/EventEmitter.js';
 import 'phaser-src/cameras/2d/CameraManager.js';
 import 'phaser-src/time/Clock.js';
 import 'phaser-src/tweens/TweenManager.js';
