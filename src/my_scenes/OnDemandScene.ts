@@ -70,13 +70,19 @@ function swapIn(game: Phaser.Game, key: string, cls: SceneClass): void {
   if (started) manager.start(key, data);
 }
 
-/** Loads the code of every on-demand scene once the first scene after start-up has been created. */
-export function loadOnDemandScenesAfterStart(game: Phaser.Game): void {
-  if (loaders.size === 0) return;
+/** The page's timing mark of the first scene after start-up (the benchmarks read it). */
+export const FIRST_SCENE_MARK = 'kv-first-scene';
+
+/**
+ * Once the first scene after start-up has been created: marks the moment in the page's timeline
+ * and loads the code of every on-demand scene.
+ */
+export function afterFirstScene(game: Phaser.Game): void {
   let begun = false;
   const begin = (): void => {
     if (begun) return;
     begun = true;
+    performance.mark?.(FIRST_SCENE_MARK);
     for (const key of loaders.keys()) {
       loadScene(key).then(
         (cls) => swapIn(game, key, cls),
