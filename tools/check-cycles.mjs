@@ -52,23 +52,6 @@ const ALLOWED_TYPE_CYCLES = [
   },
 ];
 
-/**
- * Runtime cycles among the task counters, their rules, experience and analytics, which are being
- * built now: reported, not yet failing, until that work untangles them. Nothing else may join.
- */
-const PENDING_RUNTIME_CYCLES = [
-  ['src/progression/MyTasks.ts', 'src/my_game_settings/MyAnalytics.ts', 'src/progression/MyXpProgress.ts'],
-  ['src/progression/MyTasks.ts', 'src/progression/MyTaskRules.ts'],
-  ['src/my_game_settings/MyAnalytics.ts', 'src/progression/MyXpProgress.ts'],
-  ['src/progression/MyTasks.ts', 'src/progression/MyUpgrades.ts'],
-  [
-    'src/progression/MyTasks.ts',
-    'src/my_game_settings/MyAnalytics.ts',
-    'src/progression/MyXpProgress.ts',
-    'src/progression/RankBadge.ts',
-  ],
-];
-
 async function cycles(transform) {
   const files = readdirSync('src', { recursive: true })
     .filter((f) => f.endsWith('.ts'))
@@ -87,7 +70,6 @@ const runtime = await cycles(true);
 const runtimeKeys = new Set(runtime.map(key));
 const all = await cycles(false);
 const typeOnly = all.filter((c) => !runtimeKeys.has(key(c)));
-const pendingKeys = new Set(PENDING_RUNTIME_CYCLES.map(key));
 
 if (process.argv.includes('--list')) {
   console.log(`${all.length} cycles (type imports included), ${runtime.length} through runtime imports:`);
@@ -96,10 +78,6 @@ if (process.argv.includes('--list')) {
 
 let failed = false;
 for (const c of runtime) {
-  if (pendingKeys.has(key(c))) {
-    console.warn('Runtime import cycle (pending): ' + c.join(' → '));
-    continue;
-  }
   console.error('Runtime import cycle: ' + c.join(' → '));
   failed = true;
 }
@@ -109,4 +87,4 @@ for (const c of typeOnly) {
   failed = true;
 }
 if (failed) process.exit(1);
-console.log(`Import cycles: none at run time but the pending ones; ${typeOnly.length} through types, all allowed.`);
+console.log(`Import cycles: none at run time; ${typeOnly.length} through types, all allowed.`);

@@ -9,8 +9,8 @@ import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { MyDebug } from '../helpers/MyDebug';
 import { textOr } from '../helpers/SafeRead';
 import { MyGame } from '../my_game_logic/MyGame';
-import { MyXpProgress } from '../progression/MyXpProgress';
 import { settingsList } from '../progression/ProgressionRecord';
+import { currentRank } from '../progression/TaskList';
 import { MyStorageUtils } from './MyStorageUtils';
 
 export interface AnalyticsKeyPair {
@@ -160,13 +160,13 @@ export class MyAnalytics {
   /** The design event of a task completed for the first time. */
   static LogTaskCompleted(task: { uid: string }): void {
     if (!MyAnalytics._isAvailablePlatform()) return;
-    MyAnalytics._kit()?.('addDesignEvent', ['TASK', `Rank_${MyXpProgress.CurrentLevel}`, task.uid].join(':'));
+    MyAnalytics._kit()?.('addDesignEvent', ['TASK', `Rank_${currentRank()}`, task.uid].join(':'));
   }
 
   /** The design event of a new rank (the rank reached). */
   static LogRankUpgrade(): void {
     if (!MyAnalytics._isAvailablePlatform()) return;
-    MyAnalytics._kit()?.('addDesignEvent', ['RANK', `Rank_${MyXpProgress.CurrentLevel}`].join(':'));
+    MyAnalytics._kit()?.('addDesignEvent', ['RANK', `Rank_${currentRank()}`].join(':'));
   }
 
   /** The first use of a menu feature: remembered in the record (saved) and reported; later uses send nothing. */

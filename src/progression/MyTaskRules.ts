@@ -4,10 +4,39 @@
 // survives a restart. Completion is a plain numeric comparison of counter and goal.
 
 import { MyDebug } from '../helpers/MyDebug';
-import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { MyTasks, type Task } from './MyTasks';
 import { isPlainMap, ownEntry, settingsList, tasksStats } from './ProgressionRecord';
+import { isRuleWord, TASK_TYPE } from './TaskTypes';
+
+/** A task as read from the task list, with the pieces of its rule. */
+export interface Task {
+  uid: string;
+  taskDescr: string;
+  rewXp: number;
+  taskRule: string;
+  hideProgress?: boolean;
+  taskDescrAdbl?: boolean;
+  taskType?: string;
+  taskMathOperator?: string;
+  goalNum?: string;
+  ruleFragment1?: string | null;
+  ruleFragment2?: string | null;
+  methods?: MyTaskRuleBase;
+  [key: string]: unknown;
+}
+
+/** Where a counter reports: the task list's banner, its analytics event and the pinned strip. */
+export interface TaskRuleHost {
+  finished(task: Task): void;
+  progress(task: Task, value: unknown): void;
+}
+
+let host: TaskRuleHost = { finished: () => {}, progress: () => {} };
+
+/** The task list hands the counters its banners once, when it loads. */
+export function setTaskRuleHost(next: TaskRuleHost): void {
+  host = next;
+}
 
 /** One day between counted logins. */
 export const LOGIN_GAP_MS = 86_400_000;
@@ -49,7 +78,7 @@ export class MyTaskRuleBase {
   }
 
   _validateTask(): boolean {
-    if (MyTasks.isRuleWord(this.task.taskType)) return true;
+    if (isRuleWord(this.task.taskType)) return true;
     MyDebug.error('TASKS', 'Unknown taskType', this.task.taskType);
     return false;
   }
@@ -82,8 +111,7 @@ export class MyTaskRuleBase {
     const completed = settingsList('tasksCompleted');
     if (completed.includes(this.task.uid)) return;
     completed.push(this.task.uid);
-    MyTasks.RenderTaskFinishedNotification(this.task);
-    MyAnalytics.LogTaskCompleted(this.task);
+    host.finished(this.task);
     MyStorageUtils.saveUserSettings();
   }
 
@@ -102,7 +130,7 @@ export class MyTaskRuleBase {
   }
 
   showPinnedTaskProgress(): void {
-    MyTasks._renderPinnedTaskProgress(this.task, this.getValue());
+    host.progress(this.task, this.getValue());
   }
 
   /** Identifies the counter, so that tasks sharing one are told apart from tasks that do not. */
@@ -111,7 +139,7 @@ export class MyTaskRuleBase {
   }
 
   __debug(...values: unknown[]): void {
-    if (this.task.taskType !== MyTasks.TASK_TYPE.LEVEL_COMBOS) return;
+    if (this.task.taskType !== TASK_TYPE.LEVEL_COMBOS) return;
     MyDebug.warn('TASKS', this.task.taskType, ...values, this.task, tasksStats());
   }
 }

@@ -13,27 +13,14 @@ import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyTaskNotifications } from './MyTaskNotifications';
-import { compareRule, type MyTaskRuleBase, MyTaskRules } from './MyTaskRules';
+import { compareRule, type MyTaskRuleBase, MyTaskRules, setTaskRuleHost, type Task } from './MyTaskRules';
 import { MyUpgrades } from './MyUpgrades';
 import { pinnedTaskUid, settingsList, settingsTexts, storedTimeMs, tasksStats } from './ProgressionRecord';
 import { isFullXpFor, RANK_NAMES, rankForXp } from './Ranks';
+import { experience, taskList, xpOf } from './TaskList';
+import { isRuleWord, TASK_TYPE } from './TaskTypes';
 
-/** A task as read from the task list, with the pieces of its rule. */
-export interface Task {
-  uid: string;
-  taskDescr: string;
-  rewXp: number;
-  taskRule: string;
-  hideProgress?: boolean;
-  taskDescrAdbl?: boolean;
-  taskType?: string;
-  taskMathOperator?: string;
-  goalNum?: string;
-  ruleFragment1?: string | null;
-  ruleFragment2?: string | null;
-  methods?: MyTaskRuleBase;
-  [key: string]: unknown;
-}
+export type { Task };
 
 /** A scene whose data cache holds the task list. */
 export interface TasksScene {
@@ -46,39 +33,6 @@ type Fragment = string | number | null | undefined;
 
 const TAG = 'TASKS';
 const DESCR_ADBLOCK = ' (DISABLE ADBLOCKER)';
-
-const TASK_TYPE = {
-  LEVEL_COMPLETED: 'lvlComplete',
-  TOTAL_BUBBLES_POPPED: 'totalBubbles',
-  LEVEL_POINTS: 'lvlPoints',
-  TOTAL_REVIVES: 'totalRevives',
-  TOTAL_DEATHS: 'totalDeath',
-  TIME_LEFT: 'timeLeft',
-  GAMES_PLAYED: 'gamesPlayed',
-  SHOT_WEAPON: 'shotWeapon',
-  SHOT_ANY_WEAPON_ON_LVL: 'shotAnyWeaponOnLvl',
-  COLLECT_ITEM: 'collectItem',
-  COLLECT_ITEM_LVL: 'collectItemLvl',
-  DO_UPGRADE: 'doUpgrade',
-  USE_UPGRADE: 'useUpgrade',
-  DONT_MISS: 'dontMiss',
-  REPEAT_LOGIN: 'repeatLogin',
-  BALL_WALL_EDGE: 'ballwallEdge',
-  LOSE_SHIELD_PLAIN: 'loseShieldPlain',
-  LOSE_SHIELD_INVINCIBLE: 'loseShieldInvincible',
-  PHASE_INSIDE_BUBBLE: 'phaseInsideBubble',
-  GAME_POINTS: 'gamePoints',
-  CONSECUTIVE_LEVELS: 'consecutiveLevels',
-  LEVEL_COMBOS: 'lvlCombo',
-  POP_REASON: 'popReason',
-  BUBBLE_MASTER: 'bubbleMaster',
-  COMPLETE_PACK_LVLS: 'completePackLvls',
-  CMPLT_EDITOR_LVL: 'cmpltEditorLvl',
-  SHOOT_BALL_TYPE: 'shootBallType',
-  SPIKE_RUN: 'spikeRun',
-} as const;
-
-const RULE_WORDS: ReadonlySet<string> = new Set(Object.values(TASK_TYPE));
 
 const ITEM_NAMES: Readonly<Record<string, string>> = {
   none: '',
@@ -162,11 +116,21 @@ export class MyTasks {
   static readonly TASK_TYPE = TASK_TYPE;
 
   /** The ranks of the task list, each sorted by reward; null until `init`. */
-  static _TASKS: Task[][] | null = null;
+  static get _TASKS(): Task[][] | null {
+    return taskList.ranks;
+  }
+  static set _TASKS(ranks: Task[][] | null) {
+    taskList.ranks = ranks;
+  }
   /** Rule word → the active (uncompleted) tasks of the current rank of that type. */
   static _taskShortcuts: Record<string, Task[]> = Object.create(null);
   /** Cumulative experience thresholds, one per rank; empty until `init`. */
-  static LEVEL_POINTS: number[] = [];
+  static get LEVEL_POINTS(): number[] {
+    return taskList.levelPoints;
+  }
+  static set LEVEL_POINTS(points: number[]) {
+    taskList.levelPoints = points;
+  }
   /** The three banner slots: true while a banner stands in the slot. */
   static get numOfTaskNotif(): boolean[] {
     return MyTaskNotifications.slots;
@@ -179,7 +143,7 @@ export class MyTasks {
 
   /** Whether a text is one of the rule words of `TASK_TYPE`. */
   static isRuleWord(word: unknown): boolean {
-    return typeof word === 'string' && RULE_WORDS.has(word);
+    return isRuleWord(word);
   }
 
   /**
@@ -281,7 +245,7 @@ export class MyTasks {
   /** Rebuilds the active-task index for the current rank; makes missing counters. Saves nothing. */
   static initCrntLevelTasks(): void {
     const index: Record<string, Task[]> = Object.create(null);
-    for (const word of RULE_WORDS) index[word] = [];
+    for (const word of Object.values(TASK_TYPE)) index[word] = [];
     MyTasks._taskShortcuts = index;
     const completed = new Set(settingsTexts('tasksCompleted'));
     for (const task of MyTasks.currentRankTasks) {
@@ -438,12 +402,7 @@ export class MyTasks {
 
   /** The experience: the rewards of every collected task of every rank. */
   static get Experience(): number {
-    const tasks = MyTasks._TASKS;
-    if (!tasks) return 0;
-    const collected = new Set(settingsTexts('tasksCollected'));
-    let xp = 0;
-    for (const rank of tasks) for (const task of rank) if (collected.has(task.uid)) xp += xpOf(task);
-    return xp;
+    return experience();
   }
 
   /** A task is completed: it leaves the index, the first completion is dated, the banner shows. */
@@ -497,9 +456,14 @@ export class MyTasks {
   }
 }
 
+// The counters report completions and progress back to the task list: banner and event.
+setTaskRuleHost({
+  finished: (task) => {
+    MyTasks.RenderTaskFinishedNotification(task);
+    MyAnalytics.LogTaskCompleted(task);
+  },
+  progress: (task, value) => MyTasks._renderPinnedTaskProgress(task, value),
+});
+
 // A new game starts the run of consecutive levels afresh.
 MyGame.newGameListeners.push(() => MyTasks.TaskReset(null, MyTasks.TASK_TYPE.CONSECUTIVE_LEVELS));
-
-function xpOf(task: Task): number {
-  return typeof task.rewXp === 'number' && Number.isFinite(task.rewXp) ? task.rewXp : 0;
-}

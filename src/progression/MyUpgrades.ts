@@ -9,11 +9,10 @@ import { MyGame } from '../my_game_logic/MyGame';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import type { MyUIButton } from '../ui/MyUIButton';
-import { MyTasks } from './MyTasks';
 import { leaveSceneTo } from './leaveScene';
 import { ownEntry, settingsList } from './ProgressionRecord';
 import { counterDisc, menuIconButton } from './ProgressionButtons';
-import { rankForXp } from './Ranks';
+import { currentRank } from './TaskList';
 
 export interface UpgradeItem {
   /** The upgrade modifier kind; also the key by which items are looked up. */
@@ -237,7 +236,7 @@ export class MyUpgrades {
     const p = MyUpgrades.UndistributedLevelPoints;
     if (p > 0) {
       const disc = counterDisc(scene, x - size / 2, y - size / 2, p);
-      const rank = rankForXp(MyTasks.Experience, MyTasks.LEVEL_POINTS);
+      const rank = currentRank();
       if (!MyUpgrades.canBuySomething(rank)) {
         scene.tweens.killTweensOf(disc);
         disc.setScale(1);

@@ -5,10 +5,10 @@ import type * as Phaser from 'phaser';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { MyTasks } from './MyTasks';
 import { leaveSceneTo, type LeavingScene } from './leaveScene';
 import { RankBadge } from './RankBadge';
-import { isFullXpFor, RANK_NAMES, rankForXp } from './Ranks';
+import { RANK_NAMES } from './Ranks';
+import { currentRank, isFullXp } from './TaskList';
 
 export class MyXpProgress {
   /** The rank names by rank index. */
@@ -31,12 +31,12 @@ export class MyXpProgress {
 
   /** The current rank index, 0 to 6. */
   static get CurrentLevel(): number {
-    return rankForXp(MyTasks.Experience, MyTasks.LEVEL_POINTS);
+    return currentRank();
   }
 
   /** At the last rank with exactly the full bar's experience. */
   static get IsFullXp(): boolean {
-    const full = isFullXpFor(MyTasks.Experience, MyTasks.LEVEL_POINTS);
+    const full = isFullXp();
     MyDebug.log('XP', full ? 'Full XP.' : 'Not full XP.');
     return full;
   }

@@ -8,10 +8,10 @@ import { GameConfig } from '../build/platforms/GameConfig';
 import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
 import { MySprite } from '../helpers/MySprite';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { MyTasks } from './MyTasks';
 import { counterDisc } from './ProgressionButtons';
 import { settingsTexts } from './ProgressionRecord';
 import { isFullXpFor, RANK_NAMES, rankForXp, rankSpan } from './Ranks';
+import { experience, taskList } from './TaskList';
 
 export const BADGE = {
   red: 0xd6323b,
@@ -126,8 +126,8 @@ export class RankBadge {
     scale?: number,
     onClick?: () => void,
   ): RankBadge {
-    const xp = MyTasks.Experience;
-    const points = MyTasks.LEVEL_POINTS;
+    const xp = experience();
+    const points = taskList.levelPoints;
     const isCurrent = rank === rankForXp(xp, points);
     const full = isCurrent && isFullXpFor(xp, points);
     const c = scale ?? (isCurrent && !clickable ? BADGE.currentScale : 1);
