@@ -210,7 +210,7 @@ function holdings(page) {
   });
 }
 
-async function leftOver(p, first, last) {
+function leftOver(first, last) {
   const a = { ...first.holdings, window: first.window };
   const b = { ...last.holdings, window: last.window };
   return Object.fromEntries(Object.keys(a).map((k) => [k, b[k] - a[k]]));
@@ -262,9 +262,9 @@ async function memoryRounds(url, standin) {
     if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
     return {
       restartGrowth: afterLast.heap - afterFirst.heap,
-      restartLeft: await leftOver(p, afterFirst, afterLast),
+      restartLeft: leftOver(afterFirst, afterLast),
       menuGrowth: menuLast.heap - menuFirst.heap,
-      menuLeft: await leftOver(p, menuFirst, menuLast),
+      menuLeft: leftOver(menuFirst, menuLast),
     };
   } finally {
     await p.close();

@@ -3,7 +3,6 @@
 // list, makes the frames and shows the sheet. Its creation is marked in the page's timeline under
 // the name the game uses for its first scene.
 (() => {
-  'use strict';
   const SHEET = 'assets/kv1/sprites/';
 
   class LeastScene extends Phaser.Scene {
