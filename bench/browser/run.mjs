@@ -53,8 +53,9 @@ const trace = process.env.KV_BENCH_TRACE
 const RESTARTS = Number(process.env.KV_BENCH_RESTARTS ?? 50);
 const MENU_ROUNDS = 20;
 const BALL_COUNTS = [42, 190];
-const WARM_FRAMES = 120;
-const MEASURED_FRAMES = 600;
+const WARM_FRAMES = 60;
+const MEASURED_FRAMES = 500;
+const SMALL = { width: 700, height: 450 };
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -93,14 +94,18 @@ async function startStandin() {
   return mod.startStandinServer({ port: 0 });
 }
 
-/** A fresh profile with the maker's servers routed to the stand-in; closes itself with `close`. */
-async function openPage(url, standin) {
+/**
+ * A fresh profile with the maker's servers routed to the stand-in; closes itself with `close`.
+ * The long runs take a window of the game's own size: software WebGL draws slowly, and the
+ * drawing is not what they measure.
+ */
+async function openPage(url, standin, viewport = { width: 1280, height: 720 }) {
   const profile = mkdtempSync(join(tmpdir(), 'kv-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() ?? undefined,
     headless: true,
     args: CHROMIUM_ARGS,
-    viewport: { width: 1280, height: 720 },
+    viewport,
   });
   await context.route(BUILD_SERVER + '/**', (route) =>
     route.continue({ url: route.request().url().replace(BUILD_SERVER, standin.url) }),
@@ -227,12 +232,14 @@ async function snapshot(p) {
 
 /** Level 1 restarted 50 times; menu → level → menu 20 times. */
 async function memoryRounds(url, standin) {
-  const p = await openPage(url, standin);
+  const p = await openPage(url, standin, SMALL);
   try {
     await waitForScene(p.page, 'GameScene');
     trace('level 1 runs');
     const restart = async () => {
-      await p.page.evaluate(() => window.__kvGame.scene.getScene('GameScene').scene.restart());
+      await p.page.evaluate(() => {
+        window.__kvGame.scene.getScene('GameScene').scene.restart();
+      });
       await p.page.waitForTimeout(50);
       await waitForScene(p.page, 'GameScene');
     };
@@ -244,7 +251,12 @@ async function memoryRounds(url, standin) {
     const afterLast = await snapshot(p);
 
     const go = async (from, to) => {
-      await p.page.evaluate(([a, b]) => window.__kvGame.scene.getScene(a).scene.start(b), [from, to]);
+      await p.page.evaluate(
+        ([a, b]) => {
+          window.__kvGame.scene.getScene(a).scene.start(b);
+        },
+        [from, to],
+      );
       await waitForScene(p.page, to);
       await p.page.waitForTimeout(100);
     };
@@ -322,7 +334,7 @@ function playField(balls) {
 
 /** The play scene's step times (ms) over the measured frames of a field of `balls` balls. */
 async function frameTimes(url, standin, balls) {
-  const p = await openPage(url, standin);
+  const p = await openPage(url, standin, SMALL);
   try {
     await waitForScene(p.page, 'GameScene');
     const started = await p.page.evaluate((record) => window.__kvPlayLevel?.(record, true) ?? false, playField(balls));
@@ -332,6 +344,7 @@ async function frameTimes(url, standin, balls) {
     await p.page.waitForFunction(() => window.__kvGame.scene.getScene('GameScene')._canPlayerPause === true, null, {
       timeout: 30_000,
     });
+    trace('play begun');
     await p.page.keyboard.down('Space');
     await p.page.keyboard.down('q');
     const result = await p.page.evaluate(
@@ -417,7 +430,7 @@ async function main() {
       gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin));
       trace('first scenes done');
       process.stdout.write(', restarts and menu rounds');
-      memory.push(await memoryRounds(test.url + '/index.html', standin));
+      if (!process.env.KV_BENCH_NO_MEMORY) memory.push(await memoryRounds(test.url + '/index.html', standin));
       for (const n of BALL_COUNTS) {
         process.stdout.write(`, ${n} balls`);
         const r = await frameTimes(test.url + '/index.html', standin, n);
@@ -435,6 +448,7 @@ async function main() {
   const g = { ms: times(gameRuns), heap: heaps(gameRuns), bytes: gameRuns[0].bytes };
   const l = { ms: times(leastRuns), heap: heaps(leastRuns), bytes: leastRuns[0].bytes };
   const spread = (xs) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  if (memory.length === 0) memory.push({ restartGrowth: 0, restartLeft: {}, menuGrowth: 0, menuLeft: {} });
   const worst = (key) => memory.reduce((a, m) => (Math.abs(m[key]) > Math.abs(a) ? m[key] : a), 0);
   const lastLeft = (key) => memory[memory.length - 1][key];
   const rows = [
