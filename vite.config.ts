@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { bundleReport } from './tools/bundle-report.mjs';
 
 // Settings shared by the game and the local server (the scrambling byte).
 const buildSettings = JSON.parse(readFileSync(new URL('./build-settings.json', import.meta.url), 'utf8'));
@@ -47,6 +48,8 @@ const UNUSED_RENDER_NODES = new Set([
 ]);
 const NODE_IMPORT = /^var (\w+) = require\('\.\/(?:filters\/|submitter\/|transformer\/)?\w+'\);$/gm;
 
+const SPECTOR_REQUIRE = "require('phaser3spectorjs')";
+
 function leaveOutUnusedRenderNodes(code: string): string {
   return code.replace(NODE_IMPORT, (line, name: string) => {
     const unusedFilter = name.startsWith('Filter') && !KEPT_FILTER_NODES.includes(name);
@@ -67,6 +70,9 @@ function leanFramework(): Plugin {
       if (!id.startsWith(PHASER_SRC + '/')) return null;
       let out = id === PHASER_SRC + '/' + RENDER_NODE_LIST ? leaveOutUnusedRenderNodes(code) : code;
       out = out.replace(FLAG_TEST, (_, flag: string) => String(FRAMEWORK_FLAGS[flag]));
+      // The WebGL debugger is loaded only by debug builds of the framework; the bundler would
+      // otherwise keep its require, which throws in the page.
+      if (!FRAMEWORK_FLAGS.WEBGL_DEBUG) out = out.replace(SPECTOR_REQUIRE, 'null');
       return out === code ? null : { code: out, map: null };
     },
   };
@@ -78,7 +84,11 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     // Builds take the lean framework; the dev server keeps the complete build for quick starts.
-    plugins: command === 'build' ? [leanFramework()] : [],
+    // The production build also writes its bundle report (.tmp/bundle-report.md).
+    plugins:
+      command === 'build'
+        ? [leanFramework(), ...(mode === 'production' ? [bundleReport({ root: import.meta.dirname })] : [])]
+        : [],
     resolve:
       command === 'build'
         ? {

@@ -56,6 +56,18 @@ describe('the game on the lean framework build', () => {
     }
   });
 
+  test('the development build starts level 1 too (the framework debugger stays out of it)', async () => {
+    const dev = await startHarness({ root: join(import.meta.dirname, '..', '..', 'dist-dev') });
+    try {
+      const page = await dev.open('index');
+      await page.waitForScene('GameScene');
+      await page.page.waitForTimeout(500);
+      expect(page.pageErrors).toEqual([]);
+    } finally {
+      await dev.close();
+    }
+  });
+
   test('plays level 1 to its end, then opens every scene of the list without a page error', async () => {
     g = await h.open('index');
     await g.waitForScene('GameScene');
