@@ -54,8 +54,8 @@ const RESTARTS = Number(process.env.KV_BENCH_RESTARTS ?? 50);
 const MENU_ROUNDS = 20;
 const BALL_COUNTS = [42, 190];
 const WARM_FRAMES = 60;
-const MEASURED_FRAMES = 500;
-const SMALL = { width: 700, height: 450 };
+const MEASURED_FRAMES = 300;
+const SMALL = { width: 350, height: 225 };
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
