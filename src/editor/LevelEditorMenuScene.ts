@@ -186,7 +186,12 @@ export class LevelEditorMenuScene extends Phaser.Scene {
       {
         onUp: (t) => this._openLevel(t.option.levelData),
         onHover: (t, over) => this._hoverLevel(t, over),
-        fixedFirst: (options) => (options[0]?.levelData.uniqueId === -1 && this.crntMode === TABS.MY ? 1 : 0),
+        // The built-in tabs keep level order whatever the sort settings (they have no sort buttons);
+        // on MY LEVELS the new-level tile stays first.
+        fixedFirst: (options) => {
+          if (this.crntMode !== TABS.MY) return options.length;
+          return options[0]?.levelData.uniqueId === -1 ? 1 : 0;
+        },
       },
       this._background as MyBackground,
     );

@@ -325,7 +325,7 @@ describe('level editor', () => {
     expect(g.pageErrors).toEqual([]);
   });
 
-  test('the 1P and 2P tabs show the won built-in levels with their own thumbnails', async () => {
+  test('the 1P and 2P tabs show the won built-in levels in level order with their own thumbnails', async () => {
     g = await openLibrary(storage({ maxLevelUnlocked: { single: 5, twop: 3 } }));
     const tiles = (tab: string) =>
       g!.page.evaluate(async (t) => {
@@ -340,8 +340,9 @@ describe('level editor', () => {
           }
         };
         visit(s.children.list);
-        return out.sort();
+        return out;
       }, tab);
+    // Tiles in the order they are laid out: level order, whatever the date sort of MY LEVELS says.
     expect(await tiles('1P LEVELS')).toEqual([
       'lvl_single_1.jpg',
       'lvl_single_2.jpg',
