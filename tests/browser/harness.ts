@@ -152,6 +152,20 @@ export class GamePage {
     return this.page.evaluate(`(${fn.toString()})(window.__kvGame)`) as Promise<T>;
   }
 
+  /**
+   * Reads with `read` until `check` holds on what it gives, about every 40 ms; after
+   * `timeout` ms it fails with the last reading.
+   */
+  async waitUntil<T>(read: () => Promise<T>, check: (value: T) => boolean, timeout = 20_000): Promise<T> {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const value = await read();
+      if (check(value)) return value;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms; last reading: ${JSON.stringify(value)}`);
+      await this.page.waitForTimeout(40);
+    }
+  }
+
   /** Saves a screenshot of the page to .tmp/screens/<name>.png and returns its path. */
   async screenshot(name: string): Promise<string> {
     await mkdir(SCREENS_DIR, { recursive: true });
