@@ -31,7 +31,8 @@ export interface PlayState {
   /** Life counts of players 1 and 2. */
   lives: number[];
   reviveShown: boolean;
-  timeLeft: number | null;
+  /** Seconds left on the time bar (0 before it is built). */
+  timeLeft: number;
   score1: number;
   /** The build count of the scene: it grows with every restart. */
   built: number;
@@ -78,7 +79,7 @@ export function playState(g: GamePage): Promise<PlayState> {
       texts: active ? shown.map((o) => o.text) : [],
       lives: s?.lives ? s.lives.constructor.crntLives.slice(1) : [],
       reviveShown: !!s?.lives?.reviveMenu?.isShown,
-      timeLeft: s?.timebar?.timeLeft ?? null,
+      timeLeft: s?.timebar?.timeLeft ?? 0,
       score1: Number(s?.myGUI?.score1Txt?.text ?? 0),
       built: s?._buildNumber ?? 0,
       player: p
@@ -185,9 +186,9 @@ function startPagePlayer(how: 'win' | 'lose'): void {
   /** Whether a rope fired now at the player's x meets the ball while it is up. */
   const ropeMeets = (b: B, p: P, ceiling: number) => {
     const life = (p.bottom - ceiling) / ROPE_SPEED;
-    for (let t = lag; t <= life; t += 0.02) {
+    for (let t = lag; t <= life + lag; t += 0.02) {
       if (Math.abs(xAfter(b, t) - p.x) > b.r + 4) continue;
-      return p.bottom - ROPE_SPEED * (t - lag) < b.y + b.r;
+      if (p.bottom - ROPE_SPEED * (t - lag) < lowAfter(b, p, t)) return true;
     }
     return false;
   };
@@ -197,19 +198,19 @@ function startPagePlayer(how: 'win' | 'lose'): void {
     const fire = canFire && balls.some((b) => ropeMeets(b, p, ceiling));
     // The threat that comes soonest: a ball low enough to touch the player that comes near.
     let soonest = Number.POSITIVE_INFINITY;
-    let escape = 0;
+    let away = 0;
     for (const b of balls) {
       for (let t = 0; t <= 0.5 && t < soonest; t += 0.04) {
         const bx = xAfter(b, t + lag);
         if (Math.abs(bx - p.x) - b.r - p.hw > ROOM || lowAfter(b, p, t + lag) < p.top - 6) continue;
         soonest = t;
-        escape = bx > p.x ? -1 : 1;
+        away = bx > p.x ? -1 : 1;
       }
     }
     if (soonest < Number.POSITIVE_INFINITY) {
       // Cornered: stand, and let the rope do it.
-      if ((escape < 0 && p.x <= minX + 3) || (escape > 0 && p.x >= maxX - 3)) escape = 0;
-      return { move: escape, fire };
+      if ((away < 0 && p.x <= minX + 3) || (away > 0 && p.x >= maxX - 3)) away = 0;
+      return { move: away, fire };
     }
     if (fire || shotUp) return { move: 0, fire };
     // Lie in wait ahead of the nearest ball, on the side it travels to.
@@ -318,4 +319,42 @@ export async function play(
   } finally {
     await g.page.evaluate(() => (window as any).__kvPlayer?.stop()).catch(() => {});
   }
+}
+
+let levelTable: Promise<Record<string, any>> | null = null;
+
+/** The built-in level table, read from the game's own source (its modules read this build's defines). */
+export function builtInLevels(): Promise<Record<string, any>> {
+  Object.assign(globalThis, {
+    __MY_ENV__: 'prod',
+    __MY_GAME__: 'kv1',
+    __MY_RENDERER__: 'auto',
+    __MY_SERVER__: 'http://127.0.0.1:8091',
+  });
+  levelTable ??= import('../../src/game_scene/BuiltInLevels').then((m) => m.BuiltInLevels);
+  return levelTable;
+}
+
+/**
+ * The settings record of a player with a built-in level under test, reached as the level
+ * editor's test play reaches it: an editor level holding the built-in record and its picture
+ * number, marked as the level under test. Its two player records make it a two-player game.
+ * Without `editorFlag` the record lacks the editor's flag, so the scene plays it as an
+ * ordinary level (its number, the full score row); a two-player level is then unlocked, so
+ * that the first-play controls overlay stays away.
+ */
+export async function levelUnderTest(level: number, editorFlag = false): Promise<Record<string, string>> {
+  // Through JSON, as a stored record: a level's code hook stays behind.
+  const rec = { ...JSON.parse(JSON.stringify((await builtInLevels())['lvl' + level])), backImageNum: level };
+  if (editorFlag) rec.isEditorLevel = true;
+  const settings = {
+    maxLevelUnlocked: { single: 0, twop: editorFlag ? 0 : 1 },
+    levelEditor: {
+      uniqueCounter: 2,
+      allLevels: [{ uniqueId: 1, levelObj: rec }],
+      lastLevelEdited: 1,
+      watchedTutorials: [],
+    },
+  };
+  return { Kelvane: JSON.stringify(settings) };
 }
