@@ -14,6 +14,14 @@ import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { BounceEditor } from '../level_objects/BounceEditor';
+import {
+  copySelected,
+  deleteSelected,
+  pointerInsideInfoWindow,
+  selectObject,
+  trackPointerSelection,
+  unselectObject,
+} from '../level_objects/EditorSelection';
 import { repairPlayers } from '../level_objects/EditorRecordRules';
 import { LevelObject_Ball } from '../level_objects/LevelObject_Ball';
 import { LevelObject_Player } from '../level_objects/LevelObject_Player';
@@ -212,30 +220,7 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
       const [x, y, w, h] = area;
       if (p.worldX < x || p.worldX > x + w || p.worldY < y || p.worldY > y + h) return;
     }
-    const down = p.leftButtonDown();
-    const press = this._prevClicked && down;
-    const held = !this._prevClicked && down;
-    this._prevClicked = !down;
-    const inWindow = this._pointerInsideInfoWindow();
-    let hovered: LevelObject | null = null;
-    if (!held) {
-      for (const lo of this.allLevelObjects) {
-        if (inWindow) continue;
-        if (!hovered && lo.testContains(p.worldX, p.worldY)) {
-          const sel = this.selectedLO;
-          if (sel && sel !== lo && sel.testContains(p.worldX, p.worldY)) {
-            lo.unhovered();
-            continue;
-          }
-          hovered = lo;
-          if (lo !== this.selectedLO) lo.hovered();
-        } else if (lo !== this.selectedLO) lo.unhovered();
-      }
-    }
-    if (press && !inWindow && p.worldY < GameConfig.gameAreaMax.y) {
-      if (hovered && hovered !== this.selectedLO) this._select(hovered);
-      else if (!hovered) this._unselect();
-    }
+    trackPointerSelection(this);
   }
 
   private _onPointerDown(p: Phaser.Input.Pointer): void {
@@ -334,60 +319,26 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
   }
 
   _pointerInsideInfoWindow(): boolean {
-    const p = this.input.activePointer;
-    return this.selectedLO?.lo_window?.containsPoint(p.worldX, p.worldY) === true;
+    return pointerInsideInfoWindow(this);
   }
 
   _select(lo: LevelObject): void {
-    if (this._unselect(lo)) {
-      this.selectedLO = lo;
-      lo.selected();
-    }
+    selectObject(this, lo);
   }
 
   _unselect(target?: LevelObject | null): boolean {
-    if (!target && (!this.selectedLO || this.selectedLO === this.stageLO)) return false;
-    if (target && target === this.selectedLO) return false;
-    const sel = this.selectedLO;
-    this.selectedLO = null;
-    sel?.unselected();
+    if (!unselectObject(this, target)) return false;
     for (const l of this.guideLines) l.setVisible(false);
     return true;
   }
 
   _deleteSelected(): void {
-    const sel = this.selectedLO;
-    if (!sel || sel === this.stageLO) return;
-    if (sel.lObjType === LO_TYPE.PLAYER) {
-      const player = sel as LevelObject_Player;
-      if (player.playerId === 1) return;
-      player._deletePlayer2();
-    } else {
-      sel.destroy();
-    }
-    this.selectedLO = null;
+    deleteSelected(this);
   }
 
   _copySelected(mirror: boolean): void {
-    const sel = this.selectedLO;
-    if (!sel) return;
-    const x = mirror ? GameConfig.gameWidth - sel.lo_pos.x : sel.lo_pos.x;
-    const y = sel.lo_pos.y;
-    const info = (text: string) => new EditorMessage(this, EditorMessage.MES_TYPE.INFO, text);
-    if (sel instanceof LevelObject_Ball) {
-      this._select(new LevelObject_Ball(this, { ...jsonCopy(sel.ballInfo), x, y }));
-      info(mirror ? 'Ball duplicated & mirrored' : 'Ball duplicated');
-    } else if (sel instanceof LevelObject_Wall) {
-      const rec = { ...jsonCopy(sel.wallInfo), x, y, w: sel.lo_size.x, h: sel.lo_size.y };
-      this._select(new LevelObject_Wall(this, rec));
-      info(mirror ? 'Wall duplicated & mirrored' : 'Wall duplicated');
-    } else if (sel instanceof LevelObject_Player) {
-      const stage = this.stageLO as LevelObject_Stage | null;
-      if (sel.playerId !== 1 || stage?.stageWindow?._player2Exists()) return;
-      this._select(new LevelObject_Player(this, { x, y, id: 2 }));
-      stage?.stageWindow?.LOCButtonAddPlayer.enableButton(false);
-      info('Player 2 created');
-    }
+    const done = copySelected(this, mirror);
+    if (done) new EditorMessage(this, EditorMessage.MES_TYPE.INFO, done);
   }
 
   /** Into a test play of the level in the play scene. */

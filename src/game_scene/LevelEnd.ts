@@ -18,7 +18,7 @@ import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { RENDER_DEPTH } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
-import { finiteOr, ownEntry, setOwnEntry } from '../helpers/SafeRead';
+import { finiteOr } from '../helpers/SafeRead';
 import { fetchLevelRecord } from '../my_game_logic/LevelFetch';
 import { EVENT_TYPE } from '../my_game_logic/MyEventManager';
 import { MyGame } from '../my_game_logic/MyGame';
@@ -26,6 +26,7 @@ import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
+import { getCurrentPackInfo, type PackProgressSettings } from '../menus/PackProgress';
 import { MyOnlineScore } from '../online/MyOnlineScore';
 import { MyTasks } from '../progression/MyTasks';
 import { editorMark, findEditorEntry } from './EditorMark';
@@ -208,35 +209,20 @@ function storedNumber(v: unknown): number {
   return Math.max(0, finiteOr(v, 0));
 }
 
-/** The version of the built-in pack with this id, 0 for any other pack. */
-function builtInPackVersion(id: unknown): number {
-  if (typeof id !== 'string') return 0;
-  const pack = Object.values(Consts.BUILT_IN_PACKS ?? {}).find((p) => p.id === id);
-  return pack ? storedNumber(pack.version) : 0;
-}
-
 /**
  * The next level becomes unlocked: in the pack being played, or in the mode (an editor
  * level counts by its level number). The stored number is only ever raised.
  */
-export function saveLeveUnlocklProgress(_scene: Scene): void {
+export function saveLeveUnlocklProgress(scene: Scene): void {
   const next = MyGame.currentLevel + 1;
   const gs = MyStorageUtils.gameSettings;
   const pack = MyGame.customPack;
   if (pack) {
     const key = MyGame.customPackKey;
     if (key === null) return;
-    if (typeof gs.playedPackInfo !== 'object' || gs.playedPackInfo === null || Array.isArray(gs.playedPackInfo)) {
-      gs.playedPackInfo = Object.create(null);
-    }
-    // Pack names come from files: only own entries are read and written ("__proto__" is a name like any other).
-    let info = ownEntry(gs.playedPackInfo, key) as Record<string, unknown> | undefined;
-    if (typeof info !== 'object' || info === null || Array.isArray(info)) {
-      // The pack screen makes the entry when the pack is opened; a game begun another way has none yet.
-      info = { maxLevel: 1, maxVersion: pack.isBuiltIn ? builtInPackVersion(pack.builtInPackID) : 0 };
-      setOwnEntry(gs.playedPackInfo, key, info);
-    }
-    if (storedNumber(info.maxLevel) < next) info.maxLevel = next;
+    // The pack screen makes the entry when the pack is opened; a game begun another way has none yet.
+    const info = getCurrentPackInfo(gs as unknown as PackProgressSettings, scene.cache.json, key);
+    if (info.maxLevel < next) info.maxLevel = next;
     MyStorageUtils.saveUserSettings();
     return;
   }

@@ -11,10 +11,11 @@ import { GameConfig } from '../build/platforms/GameConfig';
 import { DragHandle } from '../editor_kit/DragHandle';
 import { loadEditorAtlas } from '../editor_kit/EditorAtlas';
 import type { EditorSceneMembers } from '../editor_kit/EditorSceneMembers';
-import { LevelObject, LO_TYPE } from '../editor_kit/LevelObject';
+import { LevelObject } from '../editor_kit/LevelObject';
 import { BallManagerFactory } from '../my_balls/BallManager';
 import { startFixtureScene } from '../ui/startFixtureScene';
 import { BounceEditor } from './BounceEditor';
+import { copySelected, deleteSelected, selectObject, trackPointerSelection, unselectObject } from './EditorSelection';
 import { repairPlayers } from './EditorRecordRules';
 import { LevelObject_Ball } from './LevelObject_Ball';
 import { LevelObject_Player } from './LevelObject_Player';
@@ -118,85 +119,23 @@ export class EditorObjectsTestScene extends Phaser.Scene implements EditorSceneM
 
   update(): void {
     if (BounceEditor.OPEN_WINDOW) return;
-    const p = this.input.activePointer;
-    const down = p.leftButtonDown();
-    const press = this._prevClicked && down;
-    const held = !this._prevClicked && down;
-    this._prevClicked = !down;
-    const inWindow = this._pointerInsideInfoWindow();
-    let hovered: LevelObject | null = null;
-    if (!held) {
-      for (const lo of this.allLevelObjects) {
-        if (inWindow) continue;
-        if (!hovered && lo.testContains(p.worldX, p.worldY)) {
-          const sel = this.selectedLO;
-          if (sel && sel !== lo && sel.testContains(p.worldX, p.worldY)) {
-            lo.unhovered();
-            continue;
-          }
-          hovered = lo;
-          if (lo !== this.selectedLO) lo.hovered();
-        } else if (lo !== this.selectedLO) lo.unhovered();
-      }
-    }
-    if (press && !inWindow && p.worldY < GameConfig.gameAreaMax.y) {
-      if (hovered && hovered !== this.selectedLO) this._select(hovered);
-      else if (!hovered) this._unselect();
-    }
-  }
-
-  _pointerInsideInfoWindow(): boolean {
-    const p = this.input.activePointer;
-    return this.selectedLO?.lo_window?.containsPoint(p.worldX, p.worldY) === true;
+    trackPointerSelection(this);
   }
 
   _select(lo: LevelObject): void {
-    if (this._unselect(lo)) {
-      this.selectedLO = lo;
-      lo.selected();
-    }
+    selectObject(this, lo);
   }
 
   _unselect(target?: LevelObject | null): boolean {
-    if (!target && (!this.selectedLO || this.selectedLO === this.stageLO)) return false;
-    if (target && target === this.selectedLO) return false;
-    const sel = this.selectedLO;
-    this.selectedLO = null;
-    sel?.unselected();
-    return true;
+    return unselectObject(this, target);
   }
 
   _deleteSelected(): void {
-    const sel = this.selectedLO;
-    if (!sel || sel === this.stageLO) return;
-    if (sel.lObjType === LO_TYPE.PLAYER) {
-      const player = sel as LevelObject_Player;
-      if (player.playerId === 1) return;
-      player._deletePlayer2();
-    } else {
-      sel.destroy();
-    }
-    this.selectedLO = null;
+    deleteSelected(this);
   }
 
   _copySelected(mirror: boolean): void {
-    const sel = this.selectedLO;
-    if (!sel) return;
-    const x = mirror ? GameConfig.gameWidth - sel.lo_pos.x : sel.lo_pos.x;
-    const y = sel.lo_pos.y;
-    if (sel instanceof LevelObject_Ball) {
-      this._select(new LevelObject_Ball(this, { ...JSON.parse(JSON.stringify(sel.ballInfo)), x, y }));
-    } else if (sel instanceof LevelObject_Wall) {
-      const rec = { ...JSON.parse(JSON.stringify(sel.wallInfo)), x, y, w: sel.lo_size.x, h: sel.lo_size.y };
-      this._select(new LevelObject_Wall(this, rec));
-    } else if (
-      sel instanceof LevelObject_Player &&
-      sel.playerId === 1 &&
-      !this.stageLO?.stageWindow?._player2Exists()
-    ) {
-      this._select(new LevelObject_Player(this, { x, y, id: 2 }));
-      this.stageLO?.stageWindow?.LOCButtonAddPlayer.enableButton(false);
-    }
+    copySelected(this, mirror);
   }
 
   playEditorLevel(): void {

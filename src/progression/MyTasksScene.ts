@@ -137,7 +137,6 @@ export class MyTasksScene extends Phaser.Scene {
   xpCountUp: Phaser.Tweens.Tween | null = null;
   /** True once BACK has been taken. */
   _left = false;
-  private _dragAreas: Phaser.GameObjects.Image[] = [];
 
   constructor() {
     super({ key: TASKS_SCENE_KEY });
@@ -149,7 +148,6 @@ export class MyTasksScene extends Phaser.Scene {
     this.grid = null;
     this.stripOffset = 0;
     this._left = false;
-    this._dragAreas = [];
     this.myTransition = new MyTransition(this).transitionOpen();
     new MyBackground(this);
     // Both the drag areas and the cells see every press.
@@ -532,7 +530,6 @@ export class MyTasksScene extends Phaser.Scene {
     gridArea.setDisplaySize(W - 3 * notch, H - TASK_GRID.top);
     strip.setInteractive();
     gridArea.setInteractive();
-    this._dragAreas = [strip, gridArea];
 
     strip.on('pointerdown', (p: Phaser.Input.Pointer) => {
       if (p.worldY > TASK_GRID.top) return;

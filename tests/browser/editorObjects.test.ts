@@ -244,6 +244,12 @@ describe('level objects in the browser', () => {
     expect(await kit(g, 'return s.players[1].spriteContainer.list[0].frame.name;')).toBe('char/idle_space.png');
     await g.screenshot('editor-toolbar-bounce');
     await clickAt(g, 5 + 100 + 15, 370 + 10);
+    // The stage tab builds its buttons anew, and a button shows no help in its first 150 ms.
+    await g.page.waitForFunction(
+      `(() => { const s = window.__editorkit.scene; const b = s.stageLO.stageWindow.LOCButtonPlay; return s.time.now - b.createdTime > 200; })()`,
+      undefined,
+      { polling: 20 },
+    );
     // the play button's help opens on hover, left of the button in the right half of the screen
     await moveTo(g, 5 + 645 + 15, 370 + 7 + 10);
     const help = await kit<any>(

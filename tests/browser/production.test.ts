@@ -1,5 +1,5 @@
 // The production build as a player gets it: both pages start and show the game, and none of
-// the test aids are in it (the game object on the page, the UI-kit test scene).
+// the test aids are in it (the game object on the page, the UI-kit and editor-objects test scenes).
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,14 +23,15 @@ async function waitShown(page: GamePage): Promise<void> {
 }
 
 describe('the production build', () => {
-  test('holds neither the UI-kit test scene nor the game object of the tests', () => {
+  test('holds neither the test scenes nor the game object of the tests', () => {
     const bundle = join(PRODUCTION_BUILD_DIR, 'bundle');
     const files = readdirSync(bundle).filter((f) => f.endsWith('.js'));
     expect(files.length).toBeGreaterThan(0);
     for (const f of files) {
       const text = readFileSync(join(bundle, f), 'utf8');
-      expect(text.includes('UiKitTestScene'), f).toBe(false);
-      expect(text.includes('__kvGame'), f).toBe(false);
+      for (const aid of ['UiKitTestScene', 'EditorObjectsTestScene', '__kvGame']) {
+        expect(text.includes(aid), `${aid} in ${f}`).toBe(false);
+      }
     }
   });
 
