@@ -61,15 +61,8 @@ function state(page: GamePage): Promise<OverlayState> {
   });
 }
 
-async function waitFor(page: GamePage, check: (s: OverlayState) => boolean, timeout = 15_000): Promise<OverlayState> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await state(page);
-    if (check(s)) return s;
-    if (Date.now() > end) throw new Error('timed out; last state: ' + JSON.stringify(s));
-    await page.page.waitForTimeout(30);
-  }
-}
+const waitFor = (page: GamePage, check: (s: OverlayState) => boolean, timeout = 15_000) =>
+  page.waitUntil(() => state(page), check, timeout);
 
 /** A real mouse click at a point of the game area, coming from a little way off. */
 async function clickAt(page: GamePage, x: number, y: number): Promise<void> {

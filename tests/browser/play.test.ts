@@ -8,7 +8,7 @@
 
 import { describe, expect, test } from 'vitest';
 import { useHarness } from './harness';
-import { levelUnderTest, type PlayState, play, playState, waitForPlay as waitFor } from './players';
+import { CLOCK_WAIT_MS, levelUnderTest, type PlayState, play, playState, waitForPlay as waitFor } from './players';
 
 const h = useHarness();
 
@@ -17,7 +17,7 @@ describe('level 1 on the first launch', () => {
     const g = await h.open('index');
     await g.waitForScene('GameScene');
     // The first play's controls overlay starts play at once, without the level message.
-    const first = await waitFor(g, (s) => !s.paused, 10_000);
+    const first = await waitFor(g, (s) => !s.paused, CLOCK_WAIT_MS);
     expect(first.balls).toHaveLength(1);
     expect(first.timeLeft).toBeGreaterThan(39);
 
@@ -33,13 +33,13 @@ describe('level 1 on the first launch', () => {
 
     // Level 2: its start message, during which P and ESC are refused.
     // After the time has drained into points.
-    const second = await waitFor(g, (s) => s.message === 'LEVEL 2', 30_000);
+    const second = await waitFor(g, (s) => s.message === 'LEVEL 2', CLOCK_WAIT_MS);
     expect(second.paused).toBe(true);
     expect(second.canPause).toBe(false);
     for (const key of ['p', 'Escape', 'P']) await g.page.keyboard.press(key);
     const during = await playState(g);
     expect([during.paused, during.canPause, during.message]).toEqual([true, false, 'LEVEL 2']);
-    const running = await waitFor(g, (s) => !s.paused, 10_000);
+    const running = await waitFor(g, (s) => !s.paused, CLOCK_WAIT_MS);
     expect(running.canPause).toBe(true);
     await g.page.waitForTimeout(500);
     expect((await playState(g)).paused).toBe(false);
@@ -55,7 +55,7 @@ describe('start message and ceiling', () => {
   test('P and ESC are refused while "Get ready" shows, and level 6’s ceiling comes down from the start', async () => {
     const g = await h.open('index', { storage: await levelUnderTest(6, true) });
     await g.waitForScene('GameScene');
-    const ready = await waitFor(g, (s) => s.message === 'Get ready', 10_000);
+    const ready = await waitFor(g, (s) => s.message === 'Get ready', CLOCK_WAIT_MS);
     for (const key of ['p', 'Escape']) await g.page.keyboard.press(key);
     const during = await playState(g);
     expect([during.paused, during.canPause]).toEqual([true, false]);
@@ -65,9 +65,9 @@ describe('start message and ceiling', () => {
     // 15 s from the top to the floor, about 25 px a second of play, counted on the time bar.
     const top = ready.ceilingY as number;
     const played = (s: PlayState) => ready.timeLeft - s.timeLeft;
-    const start = await waitFor(g, (s) => !s.paused, 10_000);
+    const start = await waitFor(g, (s) => !s.paused, CLOCK_WAIT_MS);
     expect((start.ceilingY as number) - top).toBeLessThan(3 + 26 * played(start));
-    const later = await waitFor(g, (s) => (s.ceilingY as number) > top + 20, 10_000);
+    const later = await waitFor(g, (s) => (s.ceilingY as number) > top + 20, CLOCK_WAIT_MS);
     expect(((later.ceilingY as number) - top) / played(later)).toBeGreaterThan(20);
     expect(g.pageErrors).toEqual([]);
   });
@@ -84,10 +84,10 @@ describe('levels in play', () => {
       await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
       const built = (await playState(g)).built;
       await g.withGame((game) => game.scene.getScene('GameScene').scene.restart());
-      const ready = await waitFor(g, (s) => s.built > built && s.message === 'LEVEL ' + level, 10_000);
+      const ready = await waitFor(g, (s) => s.built > built && s.message === 'LEVEL ' + level, CLOCK_WAIT_MS);
       expect([ready.paused, ready.canPause]).toEqual([true, false]);
       expect(ready.balls.length).toBeGreaterThan(0);
-      await waitFor(g, (s) => !s.paused, 10_000);
+      await waitFor(g, (s) => !s.paused, CLOCK_WAIT_MS);
       await g.page.waitForTimeout(1200);
       await g.screenshot('play_level' + level);
       const bg = await g.withGame((game) => game.scene.getScene('GameScene').backImage.texture.key);

@@ -8,7 +8,7 @@
 
 import { describe, expect, test } from 'vitest';
 import { type GamePage, useHarness } from './harness';
-import { builtInLevels, levelUnderTest, toPage } from './players';
+import { builtInLevels, CLOCK_WAIT_MS, levelUnderTest, toPage } from './players';
 
 const h = useHarness();
 
@@ -51,7 +51,7 @@ describe('two players on one keyboard', () => {
   test('arrows and SPACE move and fire player 1, A, D and Q player 2, at the same time', async () => {
     const g = await h.open('index', { storage: await levelUnderTest(1) });
     await g.waitForScene('GameScene');
-    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], CLOCK_WAIT_MS);
     const kb = g.page.keyboard;
     // Both held together: each player walks his own way while the other's key is down.
     await kb.down('ArrowRight');
@@ -103,7 +103,7 @@ describe('touch zones on a phone', () => {
     // The first launch: level 1 in single mode, with the first-play controls overlay.
     const g = await h.open('index', { width: 844, height: 390, mobile: true, initScript: PHONE_INIT });
     await g.waitForScene('GameScene');
-    const start = await waitFor(g, (s) => !s.paused && !!s.players[1], 15_000);
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[1], CLOCK_WAIT_MS);
     expect(start.players[1]!.touch).toBe(true);
     // The visible area's bottom edge is 450 in game coordinates on this window: zones start at 135.
     const touches = await fingers(g);
@@ -133,7 +133,7 @@ describe('touch zones on a phone', () => {
       storage: await levelUnderTest(1),
     });
     await g.waitForScene('GameScene');
-    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], CLOCK_WAIT_MS);
     expect([start.players[1]!.touch, start.players[2]!.touch]).toEqual([true, true]);
     // Player 1's left arrow zone starts at the visible area's left edge; player 2's right
     // arrow sits next to his fire button at the right edge.
@@ -166,7 +166,7 @@ describe('built-in levels in play', () => {
     await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
     const built = (await state(g)).built;
     await g.withGame((game) => game.scene.getScene('GameScene').scene.restart());
-    const running = await waitFor(g, (s) => s.built > built && !s.paused, 15_000);
+    const running = await waitFor(g, (s) => s.built > built && !s.paused, CLOCK_WAIT_MS);
     expect(running.players[1]).not.toBeNull();
     expect(running.players[2]).not.toBeNull();
     expect(running.balls).toBe((await builtInLevels())['lvl' + level].balls.length);
@@ -186,7 +186,7 @@ describe('built-in levels with their code hooks', () => {
     for (let n = 1; n < level; n++) {
       const built = (await state(page)).built;
       await page.withGame((game) => game.scene.getScene('GameScene')._startNextLevel());
-      await waitFor(page, (s) => s.built > built && !s.paused, 15_000);
+      await waitFor(page, (s) => s.built > built && !s.paused, CLOCK_WAIT_MS);
     }
     const key = await page.withGame((game) => game.scene.getScene('GameScene').backImage.texture.key);
     expect(key).toBe('back_lvl_' + level);

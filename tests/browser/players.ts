@@ -92,6 +92,13 @@ export function playState(g: GamePage): Promise<PlayState> {
   });
 }
 
+/**
+ * Room for a wait on the game's own clock near start-up. For its first 120 frames (and while
+ * the page is out of focus) the framework holds each frame's delta to 1/60 s, so the 1.2 s
+ * start message lasts 72 frames: about 15 s at 5 frames a second on a loaded machine.
+ */
+export const CLOCK_WAIT_MS = 60_000;
+
 /** Polls the play scene until `check` holds; the error carries the last state. */
 export function waitForPlay(g: GamePage, check: (s: PlayState) => boolean, timeout = 20_000): Promise<PlayState> {
   return g.waitUntil(() => playState(g), check, timeout);
