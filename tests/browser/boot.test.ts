@@ -16,14 +16,14 @@ const RETURNING = JSON.stringify({ maxLevelUnlocked: { single: 2, twop: 0 }, coh
 const h = useHarness({ root: DIST });
 
 /** The first real screen after start-up: "GameScene" or "MainMenu". */
-async function firstScreen(g: GamePage): Promise<string> {
+async function firstScreen(g: GamePage, timeout = 30_000): Promise<string> {
   await g.page.waitForFunction(
     () => {
       const game = (window as any).__kvGame;
       return !!game?.scene && (game.scene.isActive('GameScene') || game.scene.isActive('MainMenu'));
     },
     undefined,
-    { timeout: 30_000, polling: 50 },
+    { timeout, polling: 50 },
   );
   return (await g.activeScenes()).find((k) => k === 'GameScene' || k === 'MainMenu')!;
 }
@@ -123,13 +123,26 @@ describe('the remote settings (native app)', () => {
     h.standin.script('/game_supervisor.php', { hang: true });
     const g = await h.open('app');
     await g.waitForScene('BootScene');
-    await g.page.waitForTimeout(3000);
+    // The game's clock, which its delayed calls count: the framework's frame deltas added up.
+    // Near start-up they are held to 1/60 s each, so on a slow machine it runs behind the wall clock.
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.__kvClock = 0;
+      w.__kvGame.events.on('step', (_time: number, delta: number) => {
+        w.__kvClock += delta;
+      });
+    });
+    const clock = () => g.page.evaluate(() => (window as any).__kvClock as number);
+    await h.standin.waitForRequest('/game_supervisor.php');
+    const asked = await clock();
+    await g.page.waitForFunction((t) => (window as any).__kvClock > t, asked + 3000, { timeout: 60_000 });
     expect(await g.activeScenes()).toContain('BootScene');
     await g.screenshot('boot-loading-native');
-    const started = Date.now();
-    expect(await firstScreen(g)).toBe('GameScene');
-    // The boot gives up on the server 5 s after asking; the bound leaves room for a slow machine.
-    expect(Date.now() - started).toBeLessThan(8000);
+    expect(await firstScreen(g, 60_000)).toBe('GameScene');
+    // Asked a little before the clock was set going; seen a poll or two after.
+    const held = (await clock()) - asked;
+    expect(held).toBeGreaterThan(4000);
+    expect(held).toBeLessThan(6500);
     expect(g.pageErrors).toEqual([]);
   });
 
