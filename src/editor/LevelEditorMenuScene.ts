@@ -6,7 +6,7 @@
 import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import type { LOC_Button } from '../editor_kit/LOC_Button';
-import { loadEditorAtlas } from '../editor_kit/EditorAtlas';
+import { loadEditorAtlas, loadLevelThumbnails, SPRITE_KEY_LVLS } from '../editor_kit/EditorAtlas';
 import { spawnLOC } from '../editor_kit/spawnLOC';
 import { BuiltInLevels } from '../game_scene/BuiltInLevels';
 import { MyDebug } from '../helpers/MyDebug';
@@ -58,7 +58,7 @@ export function builtInOptions(twoPlayers: boolean, unlocked: unknown, everythin
     copy.backImageNum = n;
     out.push({
       levelData: { levelObj: copy, uniqueId: -1 },
-      spriteKey: 'editor_lvls',
+      spriteKey: SPRITE_KEY_LVLS,
       frameName: (twoPlayers ? 'lvl_twop_' : 'lvl_single_') + n + '.jpg',
       label: (twoPlayers ? 'Two players ' : 'Single ') + n,
       dateChanged_sort: -n,
@@ -118,6 +118,7 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     this.myTransition = new MyTransition(this).transitionOpen();
     this._background = new MyBackground(this);
     loadEditorAtlas(this);
+    loadLevelThumbnails(this);
     const box = this.add.graphics();
     const y = 0.85 * GameConfig.gameHeight;
     this.load.on('progress', (f: number) => {

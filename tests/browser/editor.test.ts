@@ -305,4 +305,33 @@ describe('level editor', () => {
     expect(played).toBe(2);
     expect(g.pageErrors).toEqual([]);
   });
+
+  test('the 1P and 2P tabs show the won built-in levels with their own thumbnails', async () => {
+    g = await openLibrary(storage({ maxLevelUnlocked: { single: 5, twop: 3 } }));
+    const tiles = (tab: string) =>
+      g!.page.evaluate(async (t) => {
+        const s = (window as any).__kvGame.scene.getScene('LevelEditorMenuScene');
+        s._createListOfLevels(t);
+        await new Promise((r) => setTimeout(r, 200));
+        const out: string[] = [];
+        const visit = (list: any[]) => {
+          for (const o of list) {
+            if (o.type === 'Image' && o.texture?.key === 'editor_lvls') out.push(o.frame.name);
+            if (o.list) visit(o.list);
+          }
+        };
+        visit(s.children.list);
+        return out.sort();
+      }, tab);
+    expect(await tiles('1P LEVELS')).toEqual([
+      'lvl_single_1.jpg',
+      'lvl_single_2.jpg',
+      'lvl_single_3.jpg',
+      'lvl_single_4.jpg',
+    ]);
+    await g.page.waitForTimeout(300);
+    await g.screenshot('editor-library-1p');
+    expect(await tiles('2P LEVELS')).toEqual(['lvl_twop_1.jpg', 'lvl_twop_2.jpg']);
+    expect(g.pageErrors).toEqual([]);
+  });
 });

@@ -33,6 +33,7 @@ import * as Phaser from 'phaser';
 import { afterEach } from 'vitest';
 import { GameConfig } from '../../src/build/platforms/GameConfig';
 import { installAtlasReader } from '../../src/helpers/AtlasReader';
+import { LVLS_ATLAS_JSON, LVLS_ATLAS_PATH, SPRITE_KEY_LVLS } from '../../src/editor_kit/EditorAtlas';
 import { MyRandom } from '../../src/helpers/MyRandom';
 import { createAnimations } from '../../src/my_scenes/BootFlow';
 import { MySoundManager } from '../../src/my_sounds/MySoundManager';
@@ -268,8 +269,9 @@ function diskLoader(game: Phaser.Game) {
 function registerAssets(game: Phaser.Game, sets: Exclude<AssetSets, 'none'>): void {
   const sceneLike = { load: diskLoader(game), sys: { game } };
   GameConfig.loaderBeforeGameStarts(sceneLike);
-  // The editor's atlas, which the editor's scenes queue in their preload.
+  // The editor's atlas and the built-in levels' thumbnails, which the editor's scenes queue in their preload.
   sceneLike.load.multiatlas(GameConfig.editorSpriteKey, GameConfig.editorAtlasJSON, GameConfig.editorSpriteLocation);
+  sceneLike.load.multiatlas(SPRITE_KEY_LVLS, LVLS_ATLAS_JSON, LVLS_ATLAS_PATH);
   // The selected skin's sheet, which the boot scene queues in the same load.
   MySkins.init(sceneLike as never);
   createAnimations(game.anims, GameConfig.animations);

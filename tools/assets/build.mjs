@@ -1,5 +1,6 @@
 // Regenerates every asset of the game: first the art (atlases and skins), then
-// the media (fonts, sounds, pictures and data files) when that part exists.
+// the media (fonts, sounds, pictures and data files) when that part exists, then
+// the levels (the built-in packs and the built-in levels' thumbnails).
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -14,3 +15,6 @@ if (existsSync(mediaEntry)) {
 } else {
   console.log('[assets] no media pipeline yet (tools/assets/media/build.mjs)');
 }
+
+const { default: buildLevels } = await import('./levels/build.mjs');
+await buildLevels();

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { layoutText, parseFnt, placeText } from '../../../tools/assets/media/font-metrics.mjs';
-import { PACKS } from '../../../tools/assets/media/packs.mjs';
+import { PACK_DESIGNS } from '../../../tools/assets/levels/designs.mjs';
 import { type TaskRecord, expandDescription } from '../../../tools/assets/media/tasks.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -83,10 +83,10 @@ const buttonFace = (x: number, y: number, w: number, h: number) => inset(centred
 const tasks: TaskRecord[] = JSON.parse(readFileSync(join(KV1, 'retention', 'all_tasks_kv1.json'), 'utf8')).tasks.flat();
 const descriptions = tasks.map((t) => expandDescription(t));
 const goals = tasks.map((t) => Number(t.taskRule.split(',').at(-1))).filter((n) => Number.isFinite(n));
-const packTitles = PACKS.map(([, title]) => title.toUpperCase());
+const packTitles = PACK_DESIGNS.map(({ title }) => title.toUpperCase());
 /** Names on the online-score buttons: upper case, cut to 15 characters and "..." past 16. */
 const shortName = (name: string) => (name.length > 16 ? `${name.toUpperCase().slice(0, 15)}...` : name.toUpperCase());
-const modeNames = ['SINGLE PLAYER', 'TWO PLAYERS', ...PACKS.map(([, title]) => title)].map(shortName);
+const modeNames = ['SINGLE PLAYER', 'TWO PLAYERS', ...PACK_DESIGNS.map(({ title }) => title)].map(shortName);
 const upgradeValues = ['3', '3.5', '4', '5', '6', '7'].map((v) => `${v} seconds`);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 const RANKS = ['NEWBIE', 'BRONZE', 'SILVER', 'GOLD', 'DIAMOND', 'LEGEND', 'MASTER'];

@@ -1,7 +1,7 @@
-// The media files the game loads: bitmap fonts, the page font, pictures, sounds, the task
-// list and the built-in packs. Checks that each exists, parses and has what the game reads
+// The media files the game loads: bitmap fonts, the page font, pictures, sounds and the task
+// list (the built-in packs are checked in packs.test.ts). Checks that each exists, parses and has what the game reads
 // from it, and that the generators still give the committed bytes.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadImage } from '@napi-rs/canvas';
@@ -10,7 +10,6 @@ import { Consts } from '../../../src/helpers/Consts';
 import { SND } from '../../../src/my_sounds/MySoundManager';
 import { BACKGROUND_COUNT, backgroundJpeg } from '../../../tools/assets/media/backgrounds.mjs';
 import { BITMAP_FONTS, renderBitmapFont } from '../../../tools/assets/media/fonts.mjs';
-import { PACKS, buildPack, drawPackPicture } from '../../../tools/assets/media/packs.mjs';
 import { buildTaskList, expandDescription } from '../../../tools/assets/media/tasks.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -92,7 +91,10 @@ describe('bitmap fonts', () => {
     const tasks = readJson(join(KV1, 'retention', 'all_tasks_kv1.json')).tasks.flat();
     const texts = [
       ...tasks.map((t: { taskDescr: string }) => t.taskDescr + ' (DISABLE ADBLOCKER)'),
-      ...PACKS.flatMap(([, title]) => [title, title.toUpperCase()]),
+      ...Object.values(Consts.BUILT_IN_PACKS_KV1).flatMap((p) => {
+        const title: string = readJson(join(KV1, 'packs', `${p.fileid}.json`)).packName;
+        return [title, title.toUpperCase()];
+      }),
       '◀ ▶ ▲ ▼',
     ];
     expect(missingChars(fnt.chars, texts)).toEqual([]);
@@ -126,8 +128,6 @@ describe('pictures', () => {
     ...['kvc', 'om2', 'om3'].map((id): [string, number, number] => [`images/fillerads/app_logo_${id}.png`, 200, 100]),
     // Backgrounds are centred on the play field (688 x 367) and reach past it on every side.
     ...Array.from({ length: 22 }, (_, i): [string, number, number] => [`images/backgrounds/lvl${i + 1}.jpg`, 704, 376]),
-    // Pack pictures are shown at half size in the 348 x 187.5 preview area.
-    ...PACKS.map(([id]): [string, number, number] => [`packs/${id}.jpeg`, 696, 375]),
   ];
 
   it('every picture decodes at its size', async () => {
@@ -300,135 +300,16 @@ describe('task list', () => {
   });
 });
 
-// ---- built-in packs ----------------------------------------------------------------------
-
-const TITLES: Record<string, string> = {
-  left_or_right: 'LEFT or RIGHT',
-  expansion_kv1: 'expansion kv1',
-  sneaky_gravity: 'Sneaky gravity',
-  its_christmas: "It's Christmas",
-  he1_1: 'Hundred Extensions',
-  he2_1: 'HE2 Platforms',
-  he3_1: 'HE3 Skill Tests',
-  he4_1: 'HE4 Harlowen FF1/2',
-  he4_2: 'HE4 Harlowen FF2/2',
-  he5_1: 'HE5 Sections 1/2',
-  he5_2: 'HE5 Sections 2/2',
-  he6_1: 'HE6 Wide Variety 1/2',
-  he6_2: 'HE6 Wide Variety 2/2',
-  he7_1: 'HE7 Asymmetry PS 1/2',
-  he7_2: 'HE7 Asymmetry PS 2/2',
-  he8_1: 'HE8 Crazy Balls',
-  he8_2: 'HE8 Crazy Balls 2',
-  he8_3: 'HE8 Crazy Balls 3',
-  he9_1: 'HE9 Slo-Mo Rooms 1/2',
-  he9_2: 'HE9 Slo-Mo Rooms 2/2',
-  kv2_in_kv1: 'KV2 into KV1',
-  summer_vac: 'Summer Vacation',
-  vesk_1: 'VESK Book 1',
-  vesk_2: 'VESK Book 2',
-  easter_eggs: 'Easter Eggs',
-  kv1_classics: 'KV1 Classics',
-};
-
-const RADIUS = [0, 5, 10, 20, 30, 40, 50];
-const COLOURS = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
-
-type Box = { x0: number; x1: number; y0: number; y1: number };
-const box = (w: any): Box => ({ x0: w.x - w.w / 2, x1: w.x + w.w / 2, y0: w.y - w.h / 2, y1: w.y + w.h / 2 });
-
-/** What a level record must hold to be played: the fields the play scene and objects read. */
-function levelProblems(lv: any): string[] {
-  const p: string[] = [];
-  const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-  if (!(lv.time1 > 0 && lv.time2 > 0)) p.push('times');
-  if (!(Array.isArray(lv.items) && lv.items.length === 12 && lv.items.every((v: unknown) => typeof v === 'boolean')))
-    p.push('items');
-  if (!(Number.isInteger(lv.item_prob) && lv.item_prob >= 0)) p.push('item_prob');
-  if (typeof lv.ballInfo !== 'object' || lv.ballInfo === null) p.push('ballInfo');
-  if (!(Number.isInteger(lv.backImageNum) && lv.backImageNum >= 1 && lv.backImageNum <= 22)) p.push('backImageNum');
-  if (lv.game !== 'kv1') p.push('game');
-  if ('isEditorLevel' in lv) p.push('isEditorLevel');
-  if (!(Array.isArray(lv.players) && lv.players.length >= 1 && lv.players.length <= 2)) p.push('players');
-  const solids = lv.walls.filter((w: any) => w.t !== 'ceilspike').map(box);
-  for (const pl of lv.players) {
-    const b = { x0: pl.x - 10, x1: pl.x + 10, y0: pl.y - 21, y1: pl.y + 21 };
-    if (![1, 2].includes(pl.id) || b.x0 < 6 || b.x1 > 694 || b.y1 > 368) p.push('player place');
-    if (solids.some((s: Box) => b.x0 < s.x1 && b.x1 > s.x0 && b.y0 < s.y1 && b.y1 > s.y0)) p.push('player in wall');
-  }
-  for (const w of lv.walls) {
-    if (!['normal', 'sliding', 'sliding2', 'door', 'ceilspike', 'ice'].includes(w.t)) p.push('wall kind');
-    if (![w.x, w.y, w.w, w.h].every(isNum)) p.push('wall box');
-    if (['sliding', 'sliding2', 'ceilspike'].includes(w.t) && !isNum(w.slideTime)) p.push('slideTime');
-    if (w.t === 'sliding' && !isNum(w.slideY)) p.push('slideY');
-    if (w.eType === 'color_popped' && !lv.balls.some((b: any) => (b.c ?? 'red') === w.eInfo))
-      p.push('trigger never fires');
-  }
-  for (const b of lv.balls) {
-    const r = RADIUS[b.id];
-    if (!r || !COLOURS.includes(b.c) || ![-1, 0, 1].includes(b.vx) || !isNum(b.vy)) p.push('ball fields');
-    if (b.splitWay !== undefined && ![3, 4].includes(b.splitWay)) p.push('splitWay');
-    if (b.x - r < 6 || b.x + r > 694 || b.y - r < 5 || b.y + r > 368) p.push('ball outside');
-    for (const s of solids) {
-      const nx = Math.max(s.x0, Math.min(b.x, s.x1));
-      const ny = Math.max(s.y0, Math.min(b.y, s.y1));
-      if ((b.x - nx) ** 2 + (b.y - ny) ** 2 < r * r) p.push('ball in wall');
-    }
-  }
-  if (!lv.balls.length && !(lv.timeFinishes === true && lv.endlessBubbles === true)) p.push('nothing to win');
-  return p;
-}
-
-describe('built-in packs', () => {
-  const table = Object.values(Consts.BUILT_IN_PACKS_KV1);
-
-  it('the generator lists exactly the packs of the pack table, with their titles', () => {
-    expect(PACKS.map(([id]) => id)).toEqual(table.map((p) => p.fileid));
-    expect(Object.fromEntries(PACKS.map(([id, title]) => [id, title]))).toEqual(TITLES);
-  });
-
-  it.each(table.map((p) => p.fileid))('%s: a pack of 3 to 5 playable levels under its exact title', (fileid) => {
-    expect(existsSync(join(KV1, 'packs', `${fileid}.jpeg`))).toBe(true);
-    const pack = readJson(join(KV1, 'packs', `${fileid}.json`));
-    expect(pack.packName).toBe(TITLES[fileid]);
-    expect(pack.is2P).toBe(false);
-    expect(pack.levels.length).toBeGreaterThanOrEqual(3);
-    expect(pack.levels.length).toBeLessThanOrEqual(5);
-    pack.levels.forEach((lv: any, i: number) => {
-      expect([i, levelProblems(lv)]).toEqual([i, []]);
-      expect(lv.players.length).toBe(1);
-    });
-  });
-
-  it('the level checker catches broken records', () => {
-    const good = readJson(join(KV1, 'packs', 'left_or_right.json')).levels[0];
-    expect(levelProblems(good)).toEqual([]);
-    const broken = (change: (lv: any) => void) => {
-      const lv = structuredClone(good);
-      change(lv);
-      return levelProblems(lv);
-    };
-    expect(broken((lv) => (lv.items = lv.items.slice(1)))).toContain('items');
-    expect(broken((lv) => (lv.balls[0].x = 2))).toContain('ball outside');
-    expect(broken((lv) => (lv.balls = []))).toContain('nothing to win');
-    const absent = COLOURS.find((c) => !good.balls.some((b: any) => b.c === c));
-    expect(broken((lv) => (lv.walls.find((w: any) => w.t === 'door').eInfo = absent))).toContain('trigger never fires');
-  });
-});
-
 // ---- the committed files are what the generators make ------------------------------------
 
 describe('generated files are up to date', () => {
-  it('fonts, task list and pack files', () => {
+  it('fonts and task list', () => {
     for (const fontDef of BITMAP_FONTS) {
       const { png, fnt } = renderBitmapFont(fontDef);
       expect(readFileSync(join(KV1, 'fonts', `${fontDef.key}.fnt`), 'utf8')).toBe(fnt);
       expect(read(join(KV1, 'fonts', `${fontDef.key}.png`)).equals(png), `${fontDef.key}.png`).toBe(true);
     }
     expect(readJson(join(KV1, 'retention', 'all_tasks_kv1.json'))).toEqual(buildTaskList());
-    for (const [id, title, rating, style] of PACKS) {
-      expect(readJson(join(KV1, 'packs', `${id}.json`))).toEqual(buildPack(id, title, rating, style));
-    }
   });
 
   it('a sample of pictures', () => {
@@ -436,9 +317,5 @@ describe('generated files are up to date', () => {
     for (const n of [1, 11, 22]) {
       expect(read(join(KV1, 'images', 'backgrounds', `lvl${n}.jpg`)).equals(backgroundJpeg(n)), `lvl${n}`).toBe(true);
     }
-    const [id, title, rating, style] = PACKS[0];
-    expect(read(join(KV1, 'packs', `${id}.jpeg`)).equals(drawPackPicture(buildPack(id, title, rating, style)))).toBe(
-      true,
-    );
   });
 });

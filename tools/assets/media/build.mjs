@@ -1,7 +1,7 @@
 // Media half of the asset pipeline: bitmap fonts and the page font, sound effects, pictures
-// (menu floor, level backgrounds, cross-promotion art, store badges), the task list and the
-// built-in level packs. Everything is made by this code and written under public/, which the
-// game serves at its root.
+// (menu floor, level backgrounds, cross-promotion art, store badges) and the task list. The
+// built-in level packs and the level thumbnails are the level pipeline's (tools/assets/levels/).
+// Everything is made by this code and written under public/, which the game serves at its root.
 //
 // Regenerating (README notes):
 // - Node 20 and the project's npm packages (@napi-rs/canvas for drawing and PNG/JPEG output,
@@ -19,8 +19,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BACKGROUND_COUNT, backgroundJpeg } from './backgrounds.mjs';
 import { buildBitmapFonts, buildPageFont } from './fonts.mjs';
-import { jsonText, writeFile } from './lib/util.mjs';
-import { PACKS, buildPack, drawPackPicture } from './packs.mjs';
+import { askedParts, jsonText, writeFile } from './lib/util.mjs';
+import { PACK_DESIGNS } from '../levels/designs.mjs';
 import { menuPictures } from './pictures.mjs';
 import { buildSounds } from './sounds.mjs';
 import { buildTaskList, expandDescription } from './tasks.mjs';
@@ -41,14 +41,13 @@ export default async function buildMedia({ root = ROOT, parts = PARTS } = {}) {
   const kv1 = join(pub, 'kv1');
   const started = Date.now();
   const taskList = buildTaskList();
-  const packs = PACKS.map(([id, title, rating, style]) => ({ id, pack: buildPack(id, title, rating, style) }));
 
   if (parts.includes('fonts')) {
     // The menu font also shows every task description and every pack title (in capitals).
     const texts = [
       ...taskList.tasks.flat().map(expandDescription),
       ...taskList.tasks.flat().map((t) => `${expandDescription(t)} (DISABLE ADBLOCKER)`),
-      ...PACKS.flatMap(([, title]) => [title, title.toUpperCase()]),
+      ...PACK_DESIGNS.flatMap(({ title }) => [title, title.toUpperCase()]),
     ];
     const files = await buildBitmapFonts(join(kv1, 'fonts'), texts);
     await buildPageFont(join(pub, 'fonts'));
@@ -66,24 +65,15 @@ export default async function buildMedia({ root = ROOT, parts = PARTS } = {}) {
     for (const [name, bytes] of menuPictures()) writeFile(join(images, name), bytes);
     for (let n = 1; n <= BACKGROUND_COUNT; n++)
       writeFile(join(images, 'backgrounds', `lvl${n}.jpg`), backgroundJpeg(n));
-    for (const { id, pack } of packs) writeFile(join(kv1, 'packs', `${id}.jpeg`), drawPackPicture(pack));
-    log(`images: menu and promotion pictures, ${BACKGROUND_COUNT} backgrounds, ${packs.length} pack pictures`);
+    log(`images: menu and promotion pictures, ${BACKGROUND_COUNT} backgrounds`);
   }
 
   if (parts.includes('data')) {
     writeFile(join(kv1, 'retention', 'all_tasks_kv1.json'), jsonText(taskList));
-    for (const { id, pack } of packs) writeFile(join(kv1, 'packs', `${id}.json`), jsonText(pack));
-    log(`data: task list (${taskList.tasks.flat().length} tasks), ${packs.length} packs`);
+    log(`data: task list (${taskList.tasks.flat().length} tasks)`);
   }
   log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const asked = process.argv.slice(2);
-  const unknown = asked.filter((p) => !PARTS.includes(p));
-  if (unknown.length) {
-    console.error(`unknown part(s): ${unknown.join(', ')}; parts are ${PARTS.join(', ')}`);
-    process.exit(2);
-  }
-  await buildMedia({ parts: asked.length ? asked : PARTS });
-}
+const asked = askedParts(import.meta.url, PARTS);
+if (asked) await buildMedia({ parts: asked });

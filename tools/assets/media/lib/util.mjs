@@ -1,7 +1,8 @@
 // Small helpers shared by the media pipeline: seeded random numbers, file writing, hashing.
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Seeded 32-bit generator (mulberry32); the same seed always gives the same sequence. */
 export function makeRng(seed) {
@@ -66,4 +67,19 @@ export function mixHex(a, b, t) {
 export function rgba(hex, alpha) {
   const [r, g, b] = hexRgb(hex);
   return `rgba(${r},${g},${b},${alpha})`;
+}
+
+/**
+ * The parts a pipeline script was asked for on its command line (all of them when none is
+ * named), or null when it was started some other way (imported). Exits on an unknown part.
+ */
+export function askedParts(moduleUrl, parts) {
+  if (!process.argv[1] || resolve(process.argv[1]) !== fileURLToPath(moduleUrl)) return null;
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((p) => !parts.includes(p));
+  if (unknown.length) {
+    console.error(`unknown part(s): ${unknown.join(', ')}; parts are ${parts.join(', ')}`);
+    process.exit(2);
+  }
+  return asked.length ? asked : parts;
 }

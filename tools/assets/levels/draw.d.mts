@@ -1,0 +1,1 @@
+export declare function drawPackPicture(pack: { packName: string; levels: Record<string, unknown>[] }): Buffer;
