@@ -54,3 +54,33 @@ export function timeFrames(frames: number, frame: () => void): { wallMs: number;
     cpuMs: Number(((cpu.user + cpu.system) / 1000 / frames).toFixed(4)),
   };
 }
+
+/** p50 and p99 of the time of each of `frames` calls of `frame`, in ms (4 decimals). */
+export function framePercentiles(frames: number, frame: () => void): { p50: number; p99: number } {
+  const times = new Float64Array(frames);
+  for (let i = 0; i < frames; i++) {
+    const t0 = process.hrtime.bigint();
+    frame();
+    times[i] = Number(process.hrtime.bigint() - t0) / 1e6;
+  }
+  times.sort();
+  const at = (p: number) => Number(times[Math.min(frames - 1, Math.ceil(p * frames) - 1)].toFixed(4));
+  return { p50: at(0.5), p99: at(0.99) };
+}
+
+/**
+ * Bytes allocated per call of `frame`: the median over short windows, each begun after a forced
+ * collection so that no collection falls inside it. Without the collector, 'no gc'.
+ */
+export function allocationPerFrame(frame: () => void, windows = 20, framesPerWindow = 50): number | 'no gc' {
+  if (!gc) return 'no gc';
+  const perFrame: number[] = [];
+  for (let w = 0; w < windows; w++) {
+    gc();
+    const heap0 = process.memoryUsage().heapUsed;
+    for (let i = 0; i < framesPerWindow; i++) frame();
+    perFrame.push((process.memoryUsage().heapUsed - heap0) / framesPerWindow);
+  }
+  perFrame.sort((a, b) => a - b);
+  return Number(perFrame[windows >> 1].toFixed(1));
+}

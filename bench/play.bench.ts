@@ -17,7 +17,7 @@ import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 import { Item } from '../src/my_items/Item';
 import { LevelPlay } from '../tests/support/levelPlay';
-import { FRAME_MS, gc, randomBalls, timeFrames } from './benchKit';
+import { allocationPerFrame, FRAME_MS, framePercentiles, gc, randomBalls, timeFrames } from './benchKit';
 
 const COUNTS = [50, 250];
 /** Items kept on screen: a new one drops every 15 frames while fewer lie about. */
@@ -100,6 +100,8 @@ function measure(balls: number) {
   const heap1 = process.memoryUsage().heapUsed;
   gc?.();
   const heap2 = process.memoryUsage().heapUsed;
+  const { p50, p99 } = framePercentiles(frames, frame);
+  const allocated = allocationPerFrame(frame);
   // A second, unmeasured pass over the same number of frames for the body counts.
   for (let i = 0; i < 300; i++) {
     frame();
@@ -112,7 +114,10 @@ function measure(balls: number) {
     'shots (mean)': Number((shots / 300).toFixed(2)),
     'ms / frame': time.wallMs,
     'cpu ms / frame': time.cpuMs,
-    'allocated B / frame': Number(((heap1 - heap0) / frames).toFixed(1)),
+    'p50 ms': p50,
+    'p99 ms': p99,
+    'allocated B / frame': allocated,
+    'heap growth B / frame': Number(((heap1 - heap0) / frames).toFixed(1)),
     'retained B / frame': gc ? Number(((heap2 - heap0) / frames).toFixed(1)) : 'no gc',
   };
 }

@@ -9,6 +9,7 @@ import { type BuildTarget, MyBuildTargets } from './game_channels/MyBuildTargets
 import { MyDebug } from './helpers/MyDebug';
 import { _myToggleFullscreen, setFullscreenCanvas } from './helpers/myFullscreen';
 import { type FitGame, myResize, setFitGame } from './helpers/myResize';
+import { afterFirstScene } from './my_scenes/OnDemandScene';
 import { buildSceneList } from './SceneList';
 
 declare global {
@@ -74,6 +75,7 @@ export class MyApp {
 
     const game = new Phaser.Game(settings);
     MyApp.game = game;
+    afterFirstScene(game);
     setFitGame(game as unknown as FitGame);
     setFullscreenCanvas(() => game.canvas);
     // On the native-app page device-ready comes after the page's load event, which would

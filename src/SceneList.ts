@@ -5,27 +5,49 @@
 // Each scene has one line below. To put a real scene in place of its placeholder,
 // replace its `const X = placeholderScene('X')` line by the import of the real class.
 
-import { LevelEditorMenuScene } from './editor/LevelEditorMenuScene';
-import { LevelEditorPackScene } from './editor/LevelEditorPackScene';
-import { LevelEditorScene } from './editor/LevelEditorScene';
 import { FillerAdScene } from './game_channels/ads/FillerAdScene';
 import { GameScene } from './game_scene/GameScene';
-import { KV1_Help } from './menus/KV1_Help';
-import { KV1_Settings } from './menus/KV1_Settings';
 import { LevelSelect } from './menus/LevelSelect';
 import { MainMenu } from './menus/MainMenu';
-import { MoreLevelSelect } from './menus/MoreLevelSelect';
-import { MoreLevels } from './menus/MoreLevels';
 import { BootScene } from './my_scenes/BootScene';
 import { LazyloadScene } from './my_scenes/LazyloadScene';
+import { onDemandScene } from './my_scenes/OnDemandScene';
 import type { SceneClass } from './my_scenes/PlaceholderScene';
 import { TitleScene } from './my_scenes/TitleScene';
-import { MyOnlineGamedataScene } from './online/MyOnlineGamedataScene';
-import { OnlineScoreScene } from './online/OnlineScoreScene';
-import { MySkinsScene } from './progression/MySkinsScene';
-import { MyTasksScene } from './progression/MyTasksScene';
-import { MyUpgradesScene } from './progression/MyUpgradesScene';
-import { MyShareScene } from './share/MyShareScene';
+
+// Scenes that no first screen shows: the menus' own screens, the editor and the share scene.
+// Their code loads once the first scene after start-up runs (see my_scenes/OnDemandScene.ts).
+const MyTasksScene = onDemandScene('MyTasksScene', () =>
+  import('./progression/MyTasksScene').then((m) => m.MyTasksScene),
+);
+const MyUpgradesScene = onDemandScene('MyUpgradesScene', () =>
+  import('./progression/MyUpgradesScene').then((m) => m.MyUpgradesScene),
+);
+const MyShareScene = onDemandScene('MyShareScene', () => import('./share/MyShareScene').then((m) => m.MyShareScene));
+const MySkinsScene = onDemandScene('MySkinsScene', () =>
+  import('./progression/MySkinsScene').then((m) => m.MySkinsScene),
+);
+const OnlineScoreScene = onDemandScene('OnlineScoreScene', () =>
+  import('./online/OnlineScoreScene').then((m) => m.OnlineScoreScene),
+);
+const MoreLevels = onDemandScene('MoreLevels', () => import('./menus/MoreLevels').then((m) => m.MoreLevels));
+const MoreLevelSelect = onDemandScene('MoreLevelSelect', () =>
+  import('./menus/MoreLevelSelect').then((m) => m.MoreLevelSelect),
+);
+const MyOnlineGamedataScene = onDemandScene('MyOnlineGamedataScene', () =>
+  import('./online/MyOnlineGamedataScene').then((m) => m.MyOnlineGamedataScene),
+);
+const KV1_Settings = onDemandScene('KV1_Settings', () => import('./menus/KV1_Settings').then((m) => m.KV1_Settings));
+const KV1_Help = onDemandScene('KV1_Help', () => import('./menus/KV1_Help').then((m) => m.KV1_Help));
+const LevelEditorMenuScene = onDemandScene('LevelEditorMenuScene', () =>
+  import('./editor/LevelEditorMenuScene').then((m) => m.LevelEditorMenuScene),
+);
+const LevelEditorScene = onDemandScene('LevelEditorScene', () =>
+  import('./editor/LevelEditorScene').then((m) => m.LevelEditorScene),
+);
+const LevelEditorPackScene = onDemandScene('LevelEditorPackScene', () =>
+  import('./editor/LevelEditorPackScene').then((m) => m.LevelEditorPackScene),
+);
 
 /** The scene keys in list order. */
 export const SCENE_KEYS = [

@@ -12,3 +12,5 @@ MyApp.initializePortal();
 // Test fixture of the UI kit (development and test builds only); it does nothing unless the
 // page address carries ?uikit=1.
 if (__MY_TEST_AIDS__) void import('./ui/UiKitTestScene');
+// Test aid (development and test builds only): the page can start the play scene on a level record.
+if (__MY_TEST_AIDS__) void import('./game_scene/PlayLevelAid');

@@ -9,7 +9,7 @@ import { SaveScreenshot } from '../editor/SaveScreenshot';
 import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
 import { RESIZE_EVENT } from '../helpers/myResize';
 import { Player } from '../player/Player';
-import { MyShareScene } from '../share/MyShareScene';
+import { ShareButton } from '../share/ShareButton';
 import { MyBackground } from '../ui/MyBackground';
 import { MyTransition } from '../ui/MyTransition';
 import { GamePauseButton } from './GamePauseButton';
@@ -562,10 +562,10 @@ export class GameScene extends Phaser.Scene {
   }
 
   _openReservedShare(): boolean {
-    return MyShareScene.ShareSceneButtonReserveShare();
+    return ShareButton.ShareSceneButtonReserveShare();
   }
 
   _makeShareButton(x: number, y: number, scale: number, shareType: string, onBack: () => void): unknown {
-    return MyShareScene.shareSceneButton(this, x, y, scale, shareType, onBack);
+    return ShareButton.shareSceneButton(this, x, y, scale, shareType, onBack);
   }
 }

@@ -14,7 +14,7 @@ import { MyRandom } from '../helpers/MyRandom';
 import { MySprite } from '../helpers/MySprite';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import { MyShareScene } from '../share/MyShareScene';
+import { ShareButton } from '../share/ShareButton';
 import { EditorMessage } from '../ui/EditorMessage';
 import { MyBackground } from '../ui/MyBackground';
 import { MyTransition } from '../ui/MyTransition';
@@ -162,7 +162,7 @@ export class MyTasksScene extends Phaser.Scene {
 
     const notch = MyDeviceInfo.notchOffset;
     backPanel(this, 70 + notch, () => this.backToMainMenu(), MyDepth.RENDER_DEPTH.UIOVER.name, 0);
-    const share = MyShareScene.shareSceneButton(this, 40 + notch, 130, 0.8, Consts.SHARE_TYPE.RANK);
+    const share = ShareButton.shareSceneButton(this, 40 + notch, 130, 0.8, Consts.SHARE_TYPE.RANK);
     share?.setDepthMyUIButton(MyDepth.RENDER_DEPTH.UIOVER.name);
   }
 

@@ -1,24 +1,21 @@
 // The share scene: a score card (the player's progress, or the best score of the level just
 // finished, each with the rank badge) taken as a PNG snapshot and handed to the native share
-// sheet, to the page's system share of a file, or to a download. The class also holds the share
-// button that other screens place, and the reservation by which a share asked for at the end of
-// a level opens only once that level's scoring is done.
+// sheet, to the page's system share of a file, or to a download. The share button that other
+// screens place, and the level share's reservation, are in ShareButton.ts (the class keeps
+// their old names).
 
 import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
-import { MyDepth, RENDER_DEPTH } from '../helpers/MyDepth';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MyLinks } from '../helpers/MyLinks';
 import { MySprite } from '../helpers/MySprite';
 import { MyGame } from '../my_game_logic/MyGame';
 import { callIfPresent } from '../menus/MenuServices';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
-import { finiteOr } from '../helpers/SafeRead';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MyXpProgress } from '../progression/MyXpProgress';
 import { MyBackground } from '../ui/MyBackground';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
@@ -26,8 +23,10 @@ import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { MyTransition } from '../ui/MyTransition';
 import { MyUIButton } from '../ui/MyUIButton';
 import { CARD_BADGE, CARD_SCORE_BOX, shareCardLines } from './shareCard';
+import { SHARE_SCENE_KEY, ShareButton, type ShareRequest } from './ShareButton';
 
-export const SHARE_SCENE_KEY = 'MyShareScene';
+export { SHARE_SCENE_KEY, type ShareRequest };
+
 const PANEL_FRAME = 'ui/main_menu_back.png';
 const TORCH_ANIMATION = 'torch_burn';
 const SCREEN = {
@@ -86,128 +85,21 @@ function downloadDataUrl(dataUrl: string, name: string): void {
   link.remove();
 }
 
-/** The data the share scene is started with. */
-export interface ShareRequest {
-  shareType: string;
-  fromScene: string;
-  onBackCallback: (() => void) | null;
-}
-
-const BUTTON_SIZE = 80;
-const ICON = 'sharescore/share_button.png';
-const WAIT_ICON = 'sharescore/share_button_wait.png';
-const BADGE = { size: 20, fill: 0xd42b35, ring: 0xdce109, ringWidth: 4, inset: 5, textSize: 20, textDown: 3 };
-
 export class MyShareScene extends Phaser.Scene {
-  static readonly MINIMUM_SHARE_LEVEL = 2;
+  static readonly MINIMUM_SHARE_LEVEL = ShareButton.MINIMUM_SHARE_LEVEL;
   static readonly OUTPUT_FILENAME = 'Kelvane.png';
   static readonly IMAGE_TYPE = 'image/png';
 
-  /** The reserved level share, or none. At most one exists at a time. */
-  static _levelCallShareData: { scene: Phaser.Scene; sceneData: ShareRequest } | null = null;
-
-  /**
-   * Places a share button and returns it. Nothing is drawn before the second asset set has
-   * loaded, nor for the kind "all" while the single-player progress is below the minimum.
-   */
-  static shareSceneButton(
-    scene: Phaser.Scene,
-    x: number,
-    y: number,
-    scale: number,
-    shareType: string,
-    onBackCallback: (() => void) | null = null,
-  ): MyUIButton | null {
-    MyDebug.log('Creating shareSceneButton for: ', shareType);
-    if (!LazyloadState.isLazyLoaded) return null;
-    const gs = MyStorageUtils.gameSettings;
-    if (
-      shareType === Consts.SHARE_TYPE.ALL &&
-      finiteOr(gs.maxLevelUnlocked?.single, 0) < MyShareScene.MINIMUM_SHARE_LEVEL
-    ) {
-      return null;
-    }
-    const request: ShareRequest = { shareType, fromScene: scene.sys.settings.key, onBackCallback };
-    const isLevel = shareType === Consts.SHARE_TYPE.LEVEL;
-    const size = BUTTON_SIZE * scale;
-    let button: MyUIButton | null = null;
-    const onClick = (): void => {
-      if (isLevel) {
-        MyShareScene._levelCallShareData = null;
-        if (button) MyShareScene._shareSceneButtonReserveShare(scene, request, button);
-      } else {
-        MyShareScene._shareSceneButtonClick(scene, request);
-      }
-    };
-    button = new MyUIButton(
-      scene,
-      x,
-      y,
-      size,
-      size,
-      { icon: ICON, iconSpriteKey: GameConfig.lazySpriteKey },
-      onClick,
-      null,
-      null,
-      false,
-      false,
-      isLevel ? MyKeyboardNav.IGNORE : null,
-    );
-    button.myIcon?.setScale(scale);
-    if (isLevel) button.setDepthMyUIButton(RENDER_DEPTH.UIOVER.name);
-
-    const clicked: unknown[] = Array.isArray(gs.sharedClickedFrom) ? gs.sharedClickedFrom : [];
-    if (!clicked.includes(shareType)) MyShareScene._drawBadge(scene, x, y, size, isLevel);
-    return button;
+  /** The reserved level share, or none (held by the share button). */
+  static get _levelCallShareData(): typeof ShareButton._levelCallShareData {
+    return ShareButton._levelCallShareData;
   }
-
-  /** The pulsing "!" near the button's top-right corner. */
-  private static _drawBadge(scene: Phaser.Scene, x: number, y: number, size: number, isLevel: boolean): void {
-    const cx = x + size / 2 - BADGE.inset - BADGE.size / 2;
-    const cy = y - size / 2 + BADGE.inset + BADGE.size / 2;
-    const square = scene.add
-      .rectangle(0, 0, BADGE.size, BADGE.size, BADGE.fill)
-      .setStrokeStyle(BADGE.ringWidth, BADGE.ring);
-    const mark = scene.add
-      .bitmapText(0, BADGE.textDown, GameConfig.fontNames.MENU, '!', BADGE.textSize)
-      .setOrigin(0.5, 0.5);
-    const badge = scene.add.container(cx, cy, [square, mark]);
-    if (isLevel) MyDepth.mySpriteDepth(RENDER_DEPTH.UIOVER.name, badge);
-    scene.tweens.add({ targets: badge, scale: 1.21, duration: 230, yoyo: true, repeat: -1 });
+  static set _levelCallShareData(value: typeof ShareButton._levelCallShareData) {
+    ShareButton._levelCallShareData = value;
   }
-
-  /** When a level share is reserved: clears it, opens the share scene and answers true. */
-  static ShareSceneButtonReserveShare(): boolean {
-    const reserved = MyShareScene._levelCallShareData;
-    if (!reserved) return false;
-    MyShareScene._levelCallShareData = null;
-    MyShareScene._shareSceneButtonClick(reserved.scene, reserved.sceneData);
-    return true;
-  }
-
-  /** Runs the share scene with the request beside the calling scene, on top. */
-  static _shareSceneButtonClick(scene: Phaser.Scene, request: ShareRequest): void {
-    scene.scene.run('MyShareScene', request);
-    scene.scene.bringToTop('MyShareScene');
-    window.dispatchEvent(new Event('resize'));
-  }
-
-  /** Keeps the reservation and turns the button into a waiting indicator. */
-  static _shareSceneButtonReserveShare(scene: Phaser.Scene, request: ShareRequest, button: MyUIButton): void {
-    MyShareScene._levelCallShareData = { scene, sceneData: request };
-    button.changeTextOrIcon({ icon: ICON, iconSpriteKey: GameConfig.lazySpriteKey });
-    const wait = scene.add.sprite(button.mid_x, button.mid_y, GameConfig.lazySpriteKey, WAIT_ICON).setScale(1.9);
-    MyDepth.mySpriteDepth(RENDER_DEPTH.UIOVER.name, wait);
-    scene.tweens.add({ targets: wait, angle: 360, duration: 3200, repeat: -1 });
-    button.buttonIsActive = false;
-    button.focused = false;
-    button.focusedNinePatch.ninePatch.setVisible(false);
-    const back = button.backgroundNinePatch.ninePatch;
-    scene.tweens.add({ targets: back, alpha: 0, duration: 150 });
-    const pulsing: Phaser.GameObjects.GameObject[] = [back];
-    if (button.myIcon) pulsing.push(button.myIcon);
-    scene.tweens.add({ targets: pulsing, scale: { from: 1.2, to: 1 }, duration: 200, yoyo: true, repeat: -1 });
-  }
+  static readonly shareSceneButton = ShareButton.shareSceneButton;
+  static readonly ShareSceneButtonReserveShare = ShareButton.ShareSceneButtonReserveShare;
+  static readonly _shareSceneButtonClick = ShareButton._shareSceneButtonClick;
 
   // ---------------------------------------------------------------- the scene
 

@@ -1,0 +1,491 @@
+// The browser benchmark (`npm run bench:browser`): the production game against the least page
+// of the framework (bench/browser/least-page/: the framework's complete minified build and one
+// scene showing the game's sprite sheet), side by side in Debian's Chromium, in one run.
+//
+//   node bench/browser/run.mjs [--runs 5] [--root DIR] [--no-build] [--json FILE]
+//
+// It builds the production game (dist/) and the test build (dist-test/: the same program with
+// the browser tests' aids, through which the restarts and the play fields are driven), puts the
+// least page together in .tmp/bench/least/, serves the three and the local stand-in of the
+// maker's servers, and opens each page `--runs` times, alternately, each time in a fresh profile
+// as a new player (whose first scene is level 1). It prints one table:
+//
+//   - JS bytes the page loads before its first scene, raw and gzipped;
+//   - time from navigation to the first scene (the page's "kv-first-scene" timing mark): median,
+//     min, max, and the game's median over the least page's;
+//   - JS heap at the first scene, after a collection, and its ratio;
+//   - heap growth (after a collection) and game objects, timers, tweens and listeners left over
+//     between the first and the 50th restart of level 1, and between the first and the 20th
+//     round of main menu → level → main menu;
+//   - the play scene's script time per frame (its systems' step: object updates, physics,
+//     timers and tweens; not the drawing), p50 and p99, at 42 and 190 balls, with two players
+//     firing.
+//
+// `--root DIR` benchmarks the builds of another checkout of the game (for a before/after table);
+// `--no-build` takes the builds found there as they are.
+
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../tools/check-chromium.mjs';
+import { startStaticServer } from '../../tools/serve.mjs';
+
+const REPO = resolve(import.meta.dirname, '..', '..');
+const FIRST_SCENE_MARK = 'kv-first-scene';
+const BUILD_SERVER = process.env.MY_SERVER ?? 'http://127.0.0.1:8091';
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+const trace = process.env.KV_BENCH_TRACE
+  ? (...args) => console.error('[bench]', (performance.now() / 1000).toFixed(1), ...args)
+  : () => {};
+const RESTARTS = Number(process.env.KV_BENCH_RESTARTS ?? 50);
+const MENU_ROUNDS = 20;
+const BALL_COUNTS = [42, 190];
+const WARM_FRAMES = 60;
+const MEASURED_FRAMES = 300;
+const SMALL = { width: 350, height: 225 };
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && at + 1 < process.argv.length ? process.argv[at + 1] : fallback;
+}
+const RUNS = Math.max(1, Number.parseInt(option('--runs', '5'), 10) || 5);
+const ROOT = resolve(option('--root', REPO));
+const BUILD = !process.argv.includes('--no-build');
+const JSON_OUT = option('--json', null);
+
+function build(mode) {
+  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`The ${mode} build failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+/** The least page's folder: its two files, the framework's minified build and the game's sheet. */
+function leastPage() {
+  const out = join(REPO, '.tmp', 'bench', 'least');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(join(out, 'assets', 'kv1', 'sprites'), { recursive: true });
+  const here = join(REPO, 'bench', 'browser', 'least-page');
+  for (const file of ['index.html', 'least.js']) copyFileSync(join(here, file), join(out, file));
+  copyFileSync(join(REPO, 'node_modules', 'phaser', 'dist', 'phaser.min.js'), join(out, 'phaser.min.js'));
+  for (const file of ['kv1.json', 'kv1.png']) {
+    copyFileSync(join(REPO, 'public', 'assets', 'kv1', 'sprites', file), join(out, 'assets', 'kv1', 'sprites', file));
+  }
+  return out;
+}
+
+async function startStandin() {
+  const file = join(REPO, 'tools', 'standin-server', 'server.mjs');
+  const mod = await import(pathToFileURL(file).href);
+  return mod.startStandinServer({ port: 0 });
+}
+
+/**
+ * A fresh profile with the maker's servers routed to the stand-in; closes itself with `close`.
+ * The long runs take a window of the game's own size: software WebGL draws slowly, and the
+ * drawing is not what they measure.
+ */
+async function openPage(url, standin, viewport = { width: 1280, height: 720 }) {
+  const profile = mkdtempSync(join(tmpdir(), 'kv-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport,
+  });
+  await context.route(BUILD_SERVER + '/**', (route) =>
+    route.continue({ url: route.request().url().replace(BUILD_SERVER, standin.url) }),
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  return {
+    page,
+    cdp,
+    errors,
+    async close() {
+      await context.close().catch(() => {});
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function windowListeners(cdp) {
+  let count = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    count += listeners.length;
+  }
+  return count;
+}
+
+/** JS bytes the page fetched before its first scene: raw, and gzipped as a server would send them. */
+async function scriptBytes(page, servedRoot) {
+  const urls = await page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  }, FIRST_SCENE_MARK);
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(urls)) {
+    const file = join(servedRoot, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** One start of a page: time to its first scene, the heap there and the JS it loaded. */
+async function firstScene(url, servedRoot, standin) {
+  const p = await openPage(url, standin);
+  try {
+    await p.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCENE_MARK, {
+      timeout: 60_000,
+      polling: 10,
+    });
+    const ms = await p.page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_SCENE_MARK);
+    const heap = await heapAfterCollection(p.cdp);
+    const bytes = await scriptBytes(p.page, servedRoot);
+    if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
+    return { ms, heap, bytes };
+  } finally {
+    await p.close();
+  }
+}
+
+// ------------------------------------------------------------ in the test build
+
+const waitForScene = (page, key) =>
+  page.waitForFunction(
+    (k) => {
+      const game = window.__kvGame;
+      return !!game?.scene && game.scene.isActive(k);
+    },
+    key,
+    { timeout: 30_000, polling: 20 },
+  );
+
+/** What the game holds now: game objects, timers, tweens and framework listeners, over all scenes. */
+function holdings(page) {
+  return page.evaluate(() => {
+    const game = window.__kvGame;
+    const listenersOf = (emitter) =>
+      emitter ? emitter.eventNames().reduce((n, name) => n + emitter.listenerCount(name), 0) : 0;
+    let objects = 0;
+    let timers = 0;
+    let tweens = 0;
+    let listeners = listenersOf(game.events) + listenersOf(game.textures) + listenersOf(game.scale);
+    for (const scene of game.scene.scenes) {
+      const sys = scene.sys;
+      objects += (sys.displayList?.length ?? 0) + (sys.updateList?.length ?? 0);
+      timers += (scene.time?._active?.length ?? 0) + (scene.time?._pendingInsertion?.length ?? 0);
+      tweens += scene.tweens?.getTweens?.().length ?? 0;
+      listeners += listenersOf(sys.events) + listenersOf(scene.input) + listenersOf(scene.input?.keyboard);
+    }
+    return { objects, timers, tweens, listeners };
+  });
+}
+
+function leftOver(first, last) {
+  const a = { ...first.holdings, window: first.window };
+  const b = { ...last.holdings, window: last.window };
+  return Object.fromEntries(Object.keys(a).map((k) => [k, b[k] - a[k]]));
+}
+
+async function snapshot(p) {
+  await p.page.waitForTimeout(300);
+  return {
+    heap: await heapAfterCollection(p.cdp),
+    holdings: await holdings(p.page),
+    window: await windowListeners(p.cdp),
+  };
+}
+
+/** Level 1 restarted 50 times; menu → level → menu 20 times. */
+async function memoryRounds(url, standin) {
+  const p = await openPage(url, standin, SMALL);
+  try {
+    await waitForScene(p.page, 'GameScene');
+    trace('level 1 runs');
+    const restart = async () => {
+      await p.page.evaluate(() => {
+        window.__kvGame.scene.getScene('GameScene').scene.restart();
+      });
+      await p.page.waitForTimeout(50);
+      await waitForScene(p.page, 'GameScene');
+    };
+    await restart();
+    trace('first restart done');
+    const afterFirst = await snapshot(p);
+    trace('snapshot', afterFirst);
+    for (let i = 1; i < RESTARTS; i++) await restart();
+    const afterLast = await snapshot(p);
+
+    const go = async (from, to) => {
+      await p.page.evaluate(
+        ([a, b]) => {
+          window.__kvGame.scene.getScene(a).scene.start(b);
+        },
+        [from, to],
+      );
+      await waitForScene(p.page, to);
+      await p.page.waitForTimeout(100);
+    };
+    trace('restarts done');
+    await go('GameScene', 'MainMenu');
+    trace('in the main menu');
+    const round = async () => {
+      await go('MainMenu', 'GameScene');
+      await go('GameScene', 'MainMenu');
+    };
+    await round();
+    const menuFirst = await snapshot(p);
+    for (let i = 1; i < MENU_ROUNDS; i++) await round();
+    const menuLast = await snapshot(p);
+    if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
+    return {
+      restartGrowth: afterLast.heap - afterFirst.heap,
+      restartLeft: leftOver(afterFirst, afterLast),
+      menuGrowth: menuLast.heap - menuFirst.heap,
+      menuLeft: leftOver(menuFirst, menuLast),
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+/** A seeded source of numbers in [0, 1). */
+function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The play field: the balls bounce in the right half among sliding walls, the two players stand
+ * in the left half behind a wall and fire without pause, so that the field stays as it is.
+ */
+function playField(balls) {
+  const rnd = seeded(balls);
+  const colors = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
+  const wall = (t, x, y, w, h, extra = {}) => ({ t, x, y, w, h, ...extra });
+  return {
+    time1: 1000,
+    time2: 1000,
+    items: new Array(12).fill(false),
+    item_prob: 0,
+    ballInfo: {},
+    players: [
+      { x: 30, y: 347, id: 1 },
+      { x: 80, y: 347, id: 2 },
+    ],
+    walls: [
+      wall('normal', 352, 184.5, 8, 367),
+      wall('sliding2', 420, 250, 60, 12, { slideX: 200, slideTime: 1000, eType: 'none' }),
+      wall('sliding2', 620, 200, 60, 12, { slideX: -200, slideTime: 1000, eType: 'none' }),
+      wall('sliding2', 200, 200, 80, 10, { slideX: 60, slideTime: 1000, eType: 'none' }),
+      wall('normal', 250, 120, 60, 10),
+      wall('ice', 100, 250, 80, 10),
+    ],
+    balls: Array.from({ length: balls }, () => ({
+      x: 380 + rnd() * 290,
+      y: 60 + rnd() * 150,
+      id: 1 + Math.floor(rnd() * 3),
+      c: colors[Math.floor(rnd() * colors.length)],
+      vx: rnd() < 0.5 ? -1 : 1,
+      vy: 1,
+    })),
+  };
+}
+
+/** The play scene's step times (ms) over the measured frames of a field of `balls` balls. */
+async function frameTimes(url, standin, balls) {
+  const p = await openPage(url, standin, SMALL);
+  try {
+    await waitForScene(p.page, 'GameScene');
+    const started = await p.page.evaluate((record) => window.__kvPlayLevel?.(record, true) ?? false, playField(balls));
+    if (!started) throw new Error('This test build cannot start a level record (no window.__kvPlayLevel)');
+    await p.page.waitForTimeout(200);
+    await waitForScene(p.page, 'GameScene');
+    await p.page.waitForFunction(() => window.__kvGame.scene.getScene('GameScene')._canPlayerPause === true, null, {
+      timeout: 30_000,
+    });
+    trace('play begun');
+    await p.page.keyboard.down('Space');
+    await p.page.keyboard.down('q');
+    const result = await p.page.evaluate(
+      ([warm, measured]) =>
+        new Promise((done) => {
+          const scene = window.__kvGame.scene.getScene('GameScene');
+          const sys = scene.sys;
+          const step = sys.step;
+          const times = [];
+          let frame = 0;
+          sys.step = function (time, delta) {
+            const t0 = performance.now();
+            step.call(this, time, delta);
+            const t1 = performance.now();
+            frame++;
+            if (frame > warm) times.push(t1 - t0);
+            if (times.length === measured) {
+              sys.step = step;
+              let count = 0;
+              for (const color in scene.ballManager.activeBalls) count += scene.ballManager.activeBalls[color].length;
+              done({ times, balls: count });
+            }
+          };
+        }),
+      [WARM_FRAMES, MEASURED_FRAMES],
+    );
+    if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
+    return result;
+  } finally {
+    await p.close();
+  }
+}
+
+// ------------------------------------------------------------ figures
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+const kB = (n) => (n / 1000).toFixed(0) + ' kB';
+const MB = (n) => (n / 1e6).toFixed(1) + ' MB';
+const ms = (n) => n.toFixed(0) + ' ms';
+const ms2 = (n) => n.toFixed(2) + ' ms';
+const signedMB = (n) => (n >= 0 ? '+' : '') + (n / 1e6).toFixed(2) + ' MB';
+const left = (o) => `objects ${o.objects}, timers ${o.timers}, tweens ${o.tweens}, listeners ${o.listeners + o.window}`;
+
+function printTable(rows) {
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)));
+  const line = (r) => '| ' + r.map((c, i) => String(c ?? '').padEnd(widths[i])).join(' | ') + ' |';
+  console.log(line(rows[0]));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  for (const r of rows.slice(1)) console.log(line(r));
+}
+
+async function main() {
+  if (BUILD) {
+    console.log('Building the production game and the test build in', ROOT);
+    build('production');
+    build('test');
+  }
+  for (const dir of ['dist', 'dist-test']) {
+    if (!existsSync(join(ROOT, dir, 'index.html'))) throw new Error(`No build in ${join(ROOT, dir)}`);
+  }
+  const leastRoot = leastPage();
+  const game = await startStaticServer({ root: join(ROOT, 'dist'), port: 0 });
+  const test = await startStaticServer({ root: join(ROOT, 'dist-test'), port: 0 });
+  const least = await startStaticServer({ root: leastRoot, port: 0 });
+  const standin = await startStandin();
+  const gameRuns = [];
+  const leastRuns = [];
+  const memory = [];
+  const frames = Object.fromEntries(BALL_COUNTS.map((n) => [n, []]));
+  const ballsSeen = {};
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`run ${run}/${RUNS}: first scenes`);
+      leastRuns.push(await firstScene(least.url + '/index.html', leastRoot, standin));
+      gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin));
+      trace('first scenes done');
+      process.stdout.write(', restarts and menu rounds');
+      if (!process.env.KV_BENCH_NO_MEMORY) memory.push(await memoryRounds(test.url + '/index.html', standin));
+      for (const n of BALL_COUNTS) {
+        process.stdout.write(`, ${n} balls`);
+        const r = await frameTimes(test.url + '/index.html', standin, n);
+        frames[n].push(...r.times);
+        ballsSeen[n] = r.balls;
+      }
+      process.stdout.write('\n');
+    }
+  } finally {
+    await Promise.all([game.close(), test.close(), least.close(), standin.close()]);
+  }
+
+  const times = (runs) => runs.map((r) => r.ms);
+  const heaps = (runs) => runs.map((r) => r.heap);
+  const g = { ms: times(gameRuns), heap: heaps(gameRuns), bytes: gameRuns[0].bytes };
+  const l = { ms: times(leastRuns), heap: heaps(leastRuns), bytes: leastRuns[0].bytes };
+  const spread = (xs) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  if (memory.length === 0) memory.push({ restartGrowth: 0, restartLeft: {}, menuGrowth: 0, menuLeft: {} });
+  const worst = (key) => memory.reduce((a, m) => (Math.abs(m[key]) > Math.abs(a) ? m[key] : a), 0);
+  const lastLeft = (key) => memory[memory.length - 1][key];
+  const rows = [
+    ['', 'game (portal page)', 'least page', 'game / least'],
+    ['JS before the first scene, raw', kB(g.bytes.raw), kB(l.bytes.raw), (g.bytes.raw / l.bytes.raw).toFixed(2)],
+    ['JS before the first scene, gzip', kB(g.bytes.gzip), kB(l.bytes.gzip), (g.bytes.gzip / l.bytes.gzip).toFixed(2)],
+    [
+      `time to first scene, median (min–max) of ${RUNS}`,
+      spread(g.ms),
+      spread(l.ms),
+      (median(g.ms) / median(l.ms)).toFixed(2),
+    ],
+    [
+      'JS heap at first scene, median',
+      MB(median(g.heap)),
+      MB(median(l.heap)),
+      (median(g.heap) / median(l.heap)).toFixed(2),
+    ],
+    [`heap growth, restart 1 → ${RESTARTS} (largest of ${RUNS})`, signedMB(worst('restartGrowth')), '', ''],
+    [`left over, restart 1 → ${RESTARTS}`, left(lastLeft('restartLeft')), '', ''],
+    [`heap growth, menu round 1 → ${MENU_ROUNDS} (largest of ${RUNS})`, signedMB(worst('menuGrowth')), '', ''],
+    [`left over, menu round 1 → ${MENU_ROUNDS}`, left(lastLeft('menuLeft')), '', ''],
+    ...BALL_COUNTS.map((n) => [
+      `play scene script / frame, ${n} balls: p50 / p99`,
+      `${ms2(percentile(frames[n], 50))} / ${ms2(percentile(frames[n], 99))}`,
+      '',
+      '',
+    ]),
+  ];
+  console.log(
+    `\nBrowser benchmark (${new Date().toISOString().slice(0, 10)}, ${RUNS} runs, Chromium headless, software WebGL)`,
+  );
+  printTable(rows);
+  if (JSON_OUT) {
+    mkdirSync(dirname(resolve(JSON_OUT)), { recursive: true });
+    writeFileSync(JSON_OUT, JSON.stringify({ gameRuns, leastRuns, memory, frames, ballsSeen }, null, 1));
+  }
+}
+
+await main();
