@@ -4,49 +4,28 @@
 // portal page's commercial break refused by the portal and one that never ends.
 //
 // The player's record has two-player progress only: the title goes straight into level 1 and
-// the interstitial gate by progress is open. A small bot plays player 1 through level 1 and then
-// into the balls of level 2 to reach the revive offer.
+// the interstitial gate by progress is open. The page player wins level 1 and then loses every
+// life of level 2 to reach the revive offer.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, type PageName, startHarness } from './harness';
-import { clickAt, play } from './playBot';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, type PageName, useHarness } from './harness';
+import { clickAt, play, waitForPlay } from './players';
 
 const SAVE_KEY = 'Kelvane';
 /** Past the progress gate in the two-player mode, new in the single-player one. */
 const TWOP_PLAYER = { [SAVE_KEY]: JSON.stringify({ maxLevelUnlocked: { single: 0, twop: 3 } }) };
 
-let h: Harness;
-let pages: GamePage[] = [];
+const h = useHarness();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  for (const g of pages) await g.close();
-  pages = [];
-  h.standin?.reset();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-async function open(page: PageName, standin: Record<string, unknown> = {}): Promise<GamePage> {
-  const g = await h.open(page, { width: 1050, height: 675, storage: TWOP_PLAYER, standin });
-  pages.push(g);
-  return g;
+function open(page: PageName, standin: Record<string, unknown> = {}): Promise<GamePage> {
+  return h.open(page, { width: 1050, height: 675, storage: TWOP_PLAYER, standin });
 }
 
+/** What the ad tests read beside the play scene: the filler ad's overlay, the portal's blocker, the keyboard. */
 interface AdState {
   playing: boolean;
   paused: boolean;
-  level: string;
-  texts: string[];
-  lives: number[];
-  reviveShown: boolean;
-  p1x: number | null;
-  balls: number[];
+  balls: number;
   filler: boolean;
   countdown: string | null;
   closeShown: boolean;
@@ -63,27 +42,12 @@ function readState(g: GamePage): Promise<AdState> {
     const list = (scene: any) => (scene?.children?.list ?? []) as any[];
     const countdown = list(f).find((o) => o.type === 'Text' && o.visible);
     const close = list(f).find((o) => o.type === 'BitmapText' && o.text === 'X');
-    const balls: number[] = [];
-    const bm = s?.ballManager;
-    if (playing && bm) {
-      for (const color of Object.keys(bm.activeBalls)) {
-        for (const b of bm.activeBalls[color]) if (b.pbActive) balls.push(b.pos.x);
-      }
-    }
-    const p = playing ? s.players?.[1] : null;
+    let balls = 0;
+    for (const l of Object.values(s?.ballManager?.activeBalls ?? {}) as any[][]) balls += l.length;
     return {
       playing,
       paused: !!s?._isPaused,
-      level: s?.myGUI?.levelTxt?.text ?? '',
-      texts: playing
-        ? list(s)
-            .filter((o) => o.type === 'BitmapText' && o.visible && o.active)
-            .map((o) => o.text)
-        : [],
-      lives: s?.lives ? s.lives.constructor.crntLives.slice(1) : [],
-      reviveShown: !!s?.lives?.reviveMenu?.isShown,
-      p1x: p?.pbActive ? p.pos.x : null,
-      balls,
+      balls: playing ? balls : 0,
       filler,
       countdown: filler && countdown ? countdown.text : null,
       closeShown: filler && !!close?.visible,
@@ -93,15 +57,8 @@ function readState(g: GamePage): Promise<AdState> {
   });
 }
 
-async function waitFor(g: GamePage, cond: (s: AdState) => boolean, timeout = 20_000): Promise<AdState> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await readState(g);
-    if (cond(s)) return s;
-    if (Date.now() > end) throw new Error('Timed out: ' + JSON.stringify(s));
-    await g.page.waitForTimeout(30);
-  }
-}
+const waitFor = (g: GamePage, check: (s: AdState) => boolean, timeout = 20_000) =>
+  g.waitUntil(() => readState(g), check, timeout);
 
 /** Where the overlay's X stands (no notch on these pages). */
 const CLOSE_X = { x: 700 - 50, y: 40 };
@@ -112,14 +69,14 @@ const CLOSE_X = { x: 700 - 50, y: 40 };
  */
 async function reviveOfferAccepted(g: GamePage): Promise<void> {
   await g.waitForScene('GameScene');
-  await waitFor(g, (s) => !s.paused && s.balls.length > 0);
-  await play(g, readState, 'win', (s) => s.level === '2' && !s.paused && s.balls.length > 0);
+  await waitForPlay(g, (s) => !s.paused && s.balls.length > 0);
+  await play(g, 'win', (s) => s.level === '2' && !s.paused && s.balls.length > 0);
   for (const left of [2, 1]) {
-    await play(g, readState, 'die', (s) => s.paused && s.lives[0] === left);
-    await waitFor(g, (s) => !s.paused && s.balls.length > 0 && !s.texts.includes('Ouch!'), 10_000);
+    await play(g, 'lose', (s) => s.paused && s.lives[0] === left);
+    await waitForPlay(g, (s) => !s.paused && s.balls.length > 0 && !s.texts.includes('Ouch!'), 10_000);
   }
-  await play(g, readState, 'die', (s) => s.lives[0] === 0);
-  await waitFor(g, (s) => s.reviveShown, 5000);
+  await play(g, 'lose', (s) => s.lives[0] === 0);
+  await waitForPlay(g, (s) => s.reviveShown, 5000);
   await g.page.keyboard.press('Enter');
 }
 
@@ -148,20 +105,17 @@ describe('native page', () => {
     expect(g.pageErrors).toEqual([]);
   });
 
-  // Skipped: the page bot that walks into the balls to lose its lives does not die reliably
-  // (it can clear level 1 instead), so these wait out their time. The revive paths are covered
-  // by the Node callback table and, on the portal, by the level-end browser tests.
-  test.skip.each([
+  test.each([
     ['granted', { adReward: true }, true],
     ['refused', { adReward: false }, false],
   ])('a rewarded ad of the plugin, %s', async (_name, standin, revived) => {
     const g = await open('app', standin);
     await reviveOfferAccepted(g);
     if (revived) {
-      const back = await waitFor(g, (s) => s.texts.includes('Get ready'), 5000);
+      const back = await waitForPlay(g, (s) => s.texts.includes('Get ready'), 5000);
       expect(back.lives).toEqual([1, 0]);
     } else {
-      await waitFor(g, (s) => s.texts.includes('GAME OVER'), 5000);
+      await waitForPlay(g, (s) => s.texts.includes('GAME OVER'), 5000);
     }
     const shows = await g.standinCalls('AdMediationPlugin.showRewardedAd');
     expect(shows.length).toBe(1);
@@ -173,7 +127,7 @@ describe('portal page', () => {
   test('a refused commercial break counts as over: the level starts, keyboard back, blocker gone', async () => {
     const g = await open('index', { portalBreakRejects: true });
     await g.waitForScene('GameScene');
-    const s = await waitFor(g, (x) => !x.paused && x.balls.length > 0);
+    const s = await waitFor(g, (x) => !x.paused && x.balls > 0);
     expect(s).toMatchObject({ blocker: false, keyboard: true });
     expect((await g.standinCalls('ZaboSDK.commercialBreak')).length).toBe(1);
     expect(g.pageErrors).toEqual([]);

@@ -4,8 +4,8 @@
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { BUILD_DIR, BUILD_SERVER, type GamePage, type Harness, type PageName, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { BUILD_DIR, BUILD_SERVER, type GamePage, type PageName, useHarness } from './harness';
 
 /** The build under test (KV_BUILD_DIR, else dist-test/). */
 const DIST = BUILD_DIR;
@@ -13,24 +13,17 @@ const SAVE_KEY = 'Kelvane';
 /** A returning player: the first single-player level is finished. */
 const RETURNING = JSON.stringify({ maxLevelUnlocked: { single: 2, twop: 0 }, cohort: 3 });
 
-let h: Harness;
-let pages: GamePage[] = [];
-
-async function open(name: PageName, opts: Parameters<Harness['open']>[1] = {}): Promise<GamePage> {
-  const g = await h.open(name, opts);
-  pages.push(g);
-  return g;
-}
+const h = useHarness({ root: DIST });
 
 /** The first real screen after start-up: "GameScene" or "MainMenu". */
-async function firstScreen(g: GamePage): Promise<string> {
+async function firstScreen(g: GamePage, timeout = 30_000): Promise<string> {
   await g.page.waitForFunction(
     () => {
       const game = (window as any).__kvGame;
       return !!game?.scene && (game.scene.isActive('GameScene') || game.scene.isActive('MainMenu'));
     },
     undefined,
-    { timeout: 30_000, polling: 50 },
+    { timeout, polling: 50 },
   );
   return (await g.activeScenes()).find((k) => k === 'GameScene' || k === 'MainMenu')!;
 }
@@ -87,26 +80,9 @@ function allAssetsBuilt(): boolean {
   return need.every((f) => existsSync(join(kv1, f))) && readdirSync(join(kv1, 'packs')).length >= 52;
 }
 
-beforeAll(async () => {
-  h = await startHarness({ root: DIST });
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.standin?.reset();
-});
-
-afterEach(async () => {
-  await Promise.all(pages.map((p) => p.close()));
-  pages = [];
-});
-
 describe.each(['app', 'index'] as PageName[])('start-up on %s.html', (name) => {
   test('a first run ends in level 1 of the play scene, a returning player in the main menu', async () => {
-    const first = await open(name);
+    const first = await h.open(name);
     expect(await firstScreen(first)).toBe('GameScene');
     // The title scene has removed the loading panel and shown the game.
     expect(await first.page.evaluate(() => document.getElementById('kv-preloader'))).toBeNull();
@@ -115,14 +91,13 @@ describe.each(['app', 'index'] as PageName[])('start-up on %s.html', (name) => {
     );
     expect(first.pageErrors).toEqual([]);
 
-    const back = await open(name, { storage: { [SAVE_KEY]: RETURNING } });
+    const back = await h.open(name, { storage: { [SAVE_KEY]: RETURNING } });
     expect(await firstScreen(back)).toBe('MainMenu');
     expect(back.pageErrors).toEqual([]);
   });
 
   test('with one second-set file missing the title scene still opens and the set never counts as loaded', async () => {
     const g = await h.open(name, {});
-    pages.push(g);
     await g.context.route('**/assets/kv1/sprites/kv1_lazy.json', (route) => route.abort('failed'));
     await g.page.reload();
     expect(await firstScreen(g)).toBe('GameScene');
@@ -136,7 +111,7 @@ describe.each(['app', 'index'] as PageName[])('start-up on %s.html', (name) => {
 
 describe('the remote settings (native app)', () => {
   test('the request reaches the stand-in with the game, target and device facts', async () => {
-    const g = await open('app', { storage: { [SAVE_KEY]: RETURNING } });
+    const g = await h.open('app', { storage: { [SAVE_KEY]: RETURNING } });
     expect(await firstScreen(g)).toBe('MainMenu');
     const req = await h.standin.waitForRequest('/game_supervisor.php');
     const body = JSON.parse(req.body);
@@ -146,15 +121,28 @@ describe('the remote settings (native app)', () => {
 
   test('a server that never answers holds the boot scene for 5 s, then start-up goes on', async () => {
     h.standin.script('/game_supervisor.php', { hang: true });
-    const g = await open('app');
+    const g = await h.open('app');
     await g.waitForScene('BootScene');
-    await g.page.waitForTimeout(3000);
+    // The game's clock, which its delayed calls count: the framework's frame deltas added up.
+    // Near start-up they are held to 1/60 s each, so on a slow machine it runs behind the wall clock.
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.__kvClock = 0;
+      w.__kvGame.events.on('step', (_time: number, delta: number) => {
+        w.__kvClock += delta;
+      });
+    });
+    const clock = () => g.page.evaluate(() => (window as any).__kvClock as number);
+    await h.standin.waitForRequest('/game_supervisor.php');
+    const asked = await clock();
+    await g.page.waitForFunction((t) => (window as any).__kvClock > t, asked + 3000, { timeout: 60_000 });
     expect(await g.activeScenes()).toContain('BootScene');
     await g.screenshot('boot-loading-native');
-    const started = Date.now();
-    expect(await firstScreen(g)).toBe('GameScene');
-    // The boot gives up on the server 5 s after asking; the bound leaves room for a slow machine.
-    expect(Date.now() - started).toBeLessThan(8000);
+    expect(await firstScreen(g, 60_000)).toBe('GameScene');
+    // Asked a little before the clock was set going; seen a poll or two after.
+    const held = (await clock()) - asked;
+    expect(held).toBeGreaterThan(4000);
+    expect(held).toBeLessThan(6500);
     expect(g.pageErrors).toEqual([]);
   });
 
@@ -163,7 +151,7 @@ describe('the remote settings (native app)', () => {
     const news = (image: string) => ({ body: { news: { id: 5, action: 'PLAY', image } } });
     h.standin.script('/game_supervisor.php', news(`${BUILD_SERVER}/news/picture.png`));
     h.standin.script('/news/picture.png', { body: picture, contentType: 'image/png', delayMs: 500 });
-    const g = await open('app', { storage: { [SAVE_KEY]: RETURNING } });
+    const g = await h.open('app', { storage: { [SAVE_KEY]: RETURNING } });
     const started = Date.now();
     expect(await firstScreen(g)).toBe('MainMenu');
     expect(Date.now() - started).toBeLessThan(4500);
@@ -192,7 +180,7 @@ describe('the remote settings (native app)', () => {
 
     h.standin.reset();
     h.standin.script('/game_supervisor.php', news(`${BUILD_SERVER}/news/missing.png`));
-    const g2 = await open('app', { storage: { [SAVE_KEY]: RETURNING } });
+    const g2 = await h.open('app', { storage: { [SAVE_KEY]: RETURNING } });
     const started2 = Date.now();
     expect(await firstScreen(g2)).toBe('MainMenu');
     expect(Date.now() - started2).toBeLessThan(4500);
@@ -200,7 +188,7 @@ describe('the remote settings (native app)', () => {
   });
 
   test('the portal page asks the stand-in nothing', async () => {
-    const g = await open('index');
+    const g = await h.open('index');
     expect(await firstScreen(g)).toBe('GameScene');
     await waitLazyCreated(g);
     expect(h.standin.requests.filter((r: { path: string }) => r.path === '/game_supervisor.php')).toEqual([]);
@@ -210,7 +198,7 @@ describe('the remote settings (native app)', () => {
 
 describe('the atlas reader', () => {
   test('frames are in game units: trim, pivot and the sheet scale 0.5 are honoured when drawn', async () => {
-    const g = await open('index', { storage: { [SAVE_KEY]: RETURNING } });
+    const g = await h.open('index', { storage: { [SAVE_KEY]: RETURNING } });
     expect(await firstScreen(g)).toBe('MainMenu');
     const bubble = frameRecord('sprites/kv1.json', 'bubbles/bubble_red.png');
     const idle = frameRecord('skins/kv1_skin_default.json', 'char/idle.png');
@@ -257,7 +245,7 @@ describe('the atlas reader', () => {
 
 describe.skipIf(!allAssetsBuilt())('both asset sets', () => {
   test.each(['app', 'index'] as PageName[])('load on %s.html with no failed file', async (name) => {
-    const g = await open(name, { storage: { [SAVE_KEY]: RETURNING } });
+    const g = await h.open(name, { storage: { [SAVE_KEY]: RETURNING } });
     expect(await firstScreen(g)).toBe('MainMenu');
     await waitLazyLoaded(g);
     // The analytics kit came from our own file with the second set and ran the queued calls.

@@ -3,7 +3,7 @@
 // pack of two levels built, saved and played from the pack screen; a hostile picture refused.
 
 import { readFile } from 'node:fs/promises';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   chooseFile,
   clickGame,
@@ -11,28 +11,17 @@ import {
   hoverGame,
   jpegDataUrl,
   levelRecord,
-  nextFrames,
   pictureFile,
   SAVE_KEY,
   storedRecord,
   waitLazyLoaded,
 } from './editorKit';
-import { type GamePage, type Harness, startHarness } from './harness';
-import { playToLastPop, waitFor } from './playKit';
+import { type GamePage, useHarness } from './harness';
+import { play, toPage } from './players';
 
-let h: Harness;
+const h = useHarness();
+
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 const ALL_TUTORIALS = [
   'ingame_levels',
@@ -84,13 +73,12 @@ const editorObjects = (p: GamePage): Promise<{ type: string; x: number; y: numbe
 async function drag(p: GamePage, scene: string, from: { x: number; y: number }, to: { x: number; y: number }) {
   await hoverGame(p, scene, from.x, from.y);
   await p.page.mouse.down();
-  await nextFrames(p);
-  const { toPage } = await import('./editorKit');
+  await p.nextFrames();
   const end = await toPage(p, scene, to.x, to.y);
   await p.page.mouse.move(end.x, end.y, { steps: 8 });
-  await nextFrames(p);
+  await p.nextFrames();
   await p.page.mouse.up();
-  await nextFrames(p);
+  await p.nextFrames();
 }
 
 /** Clicks the visible display object of the editing scene that shows this text or frame. */
@@ -136,7 +124,7 @@ describe('level editor', () => {
     // The default ball goes: select it with the mouse, then Delete.
     await clickGame(g, 'LevelEditorScene', 85, 250);
     await g.page.keyboard.press('Delete');
-    await nextFrames(g);
+    await g.nextFrames();
     expect((await editorObjects(g)).filter((o) => o.type === 'ball')).toEqual([]);
     // A new ball from the tool bar, dragged over the player by its handle.
     const add = await toolButton(g, 'LOCButtonAddBall');
@@ -151,20 +139,13 @@ describe('level editor', () => {
     await clickShown(g, { frame: 'direct/down.png' });
     await g.screenshot('editor-level');
 
-    const play = await toolButton(g, 'LOCButtonPlay');
-    await clickGame(g, 'LevelEditorScene', play.x, play.y);
+    const playButton = await toolButton(g, 'LOCButtonPlay');
+    await clickGame(g, 'LevelEditorScene', playButton.x, playButton.y);
     await g.waitForScene('GameScene');
     // A lost life also ends the test play; the level is tried again with P until it is won.
-    const inEditor = () => g!.page.evaluate(() => (window as any).__kvGame.scene.isActive('LevelEditorScene'));
     let stored: any;
     for (let attempt = 0; ; attempt++) {
-      // SPACE held from the start fires at the first moment the play allows.
-      await g.page.keyboard.down('Space');
-      await waitFor(g, (s) => !s.paused && s.balls.length > 0, 20_000);
-      await g.page.waitForTimeout(1500);
-      await g.page.keyboard.up('Space');
-      if (!(await inEditor())) await playToLastPop(g, 90_000, inEditor);
-      await g.waitForScene('LevelEditorScene', 30_000);
+      await play(g, 'win', (s) => s.scenes.includes('LevelEditorScene'));
       stored = await storedRecord(g);
       if (stored.levelEditor.allLevels[0].levelObj.finishedSuccesfully === 1 || attempt === 9) break;
       await g.page.waitForTimeout(500);
@@ -231,7 +212,7 @@ describe('level editor', () => {
     for (const [name, bytes, message] of cases) {
       await chooseFile(g, 'level_fileid', name, bytes);
       await g.page.waitForTimeout(300);
-      await nextFrames(g);
+      await g.nextFrames();
       expect(await lastMessage(g, 'LevelEditorMenuScene')).toBe(message);
     }
     await g.screenshot('editor-import-refused');

@@ -4,6 +4,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { MyLevelJpegWriter } from '../../src/level_files/MyLevelJpegWriter';
 import type { GamePage } from './harness';
+import { toPage } from './players';
 
 export const SAVE_KEY = 'Kelvane';
 
@@ -35,33 +36,12 @@ export async function goToScene(g: GamePage, key: string): Promise<void> {
   await g.waitForScene(key);
 }
 
-/** Waits until the game has run two more frames. */
-export async function nextFrames(g: GamePage, n = 2): Promise<void> {
-  const frame = await g.page.evaluate(() => (window as any).__kvGame.loop.frame as number);
-  await g.page.waitForFunction((f) => (window as any).__kvGame.loop.frame >= f, frame + n, { polling: 10 });
-}
-
-/** Page coordinates of a point in the game coordinates of a scene's main camera. */
-export function toPage(g: GamePage, scene: string, x: number, y: number): Promise<{ x: number; y: number }> {
-  return g.page.evaluate(
-    (a) => {
-      const game = (window as any).__kvGame;
-      const cam = game.scene.getScene(a.key).cameras.main;
-      const r = game.canvas.getBoundingClientRect();
-      const sx = r.width / game.scale.width;
-      const sy = r.height / game.scale.height;
-      return { x: r.left + (a.x - cam.scrollX) * sx, y: r.top + (a.y - cam.scrollY) * sy };
-    },
-    { key: scene, x, y },
-  );
-}
-
 /** Moves the mouse onto a game point of the scene. */
 export async function hoverGame(g: GamePage, scene: string, x: number, y: number): Promise<void> {
   const p = await toPage(g, scene, x, y);
   await g.page.mouse.move(p.x - 5, p.y - 5);
   await g.page.mouse.move(p.x, p.y, { steps: 3 });
-  await nextFrames(g);
+  await g.nextFrames();
 }
 
 /** Moves the mouse onto a game point of the scene and clicks there. */
@@ -69,11 +49,11 @@ export async function clickGame(g: GamePage, scene: string, x: number, y: number
   const p = await toPage(g, scene, x, y);
   await g.page.mouse.move(p.x - 5, p.y - 5);
   await g.page.mouse.move(p.x, p.y, { steps: 3 });
-  await nextFrames(g);
+  await g.nextFrames();
   await g.page.mouse.down({ button });
-  await nextFrames(g);
+  await g.nextFrames();
   await g.page.mouse.up({ button });
-  await nextFrames(g);
+  await g.nextFrames();
 }
 
 /** A JPEG picture of the play field's size, as a data address. */

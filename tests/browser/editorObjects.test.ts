@@ -2,28 +2,18 @@
 // placed, selected with their property windows, dragged by their handles with the mouse, edited in
 // their rows, the tool bar's tabs and the bounce editor.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, useHarness } from './harness';
 
-let h: Harness;
+const h = useHarness();
+
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 async function openKit(level?: unknown): Promise<GamePage> {
   const init = level === undefined ? undefined : `window.__editorkitLevel = ${JSON.stringify(level)};`;
   const p = await h.open('index', { query: '?editorkit=1', initScript: init });
   await p.page.waitForFunction(() => (window as any).__editorkit?.creates >= 1, undefined, { timeout: 30_000 });
-  await nextFrames(p);
+  await p.nextFrames();
   return p;
 }
 
@@ -31,34 +21,29 @@ function kit<T>(p: GamePage, body: string): Promise<T> {
   return p.page.evaluate(`(() => { const kit = window.__editorkit; const s = kit.scene; ${body} })()`) as Promise<T>;
 }
 
-async function nextFrames(p: GamePage, n = 2): Promise<void> {
-  const frame = await p.page.evaluate(() => (window as any).__kvGame.loop.frame as number);
-  await p.page.waitForFunction((f) => (window as any).__kvGame.loop.frame >= f, frame + n, { polling: 10 });
-}
-
 async function moveTo(p: GamePage, x: number, y: number): Promise<void> {
   const s = await kit<{ x: number; y: number }>(p, `return s.screenPos(${x}, ${y});`);
   await p.page.mouse.move(s.x, s.y);
-  await nextFrames(p);
+  await p.nextFrames();
 }
 
 async function clickAt(p: GamePage, x: number, y: number): Promise<void> {
   await moveTo(p, x, y);
   await p.page.mouse.down();
-  await nextFrames(p);
+  await p.nextFrames();
   await p.page.mouse.up();
-  await nextFrames(p);
+  await p.nextFrames();
 }
 
 async function dragFrom(p: GamePage, from: [number, number], to: [number, number]): Promise<void> {
   await moveTo(p, from[0], from[1]);
   await p.page.mouse.down();
-  await nextFrames(p);
+  await p.nextFrames();
   for (let i = 1; i <= 6; i++) {
     await moveTo(p, from[0] + ((to[0] - from[0]) * i) / 6, from[1] + ((to[1] - from[1]) * i) / 6);
   }
   await p.page.mouse.up();
-  await nextFrames(p);
+  await p.nextFrames();
 }
 
 /** Game position of a point of the selected object's window row `row` (0 = first row). */
@@ -188,7 +173,7 @@ describe('level objects in the browser', () => {
     await moveTo(g, 300, 100);
     await g.page.mouse.down({ button: 'right' });
     await g.page.mouse.up({ button: 'right' });
-    await nextFrames(g);
+    await g.nextFrames();
     expect(await selected(g)).toBeNull();
     expect(g.pageErrors).toEqual([]);
   });

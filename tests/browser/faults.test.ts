@@ -2,22 +2,12 @@
 // for the remote settings, the mouse player's pointer lock, and the "new" marker of a
 // button in a depth band.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { BUILD_SERVER, type GamePage, type Harness, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { BUILD_SERVER, type GamePage, useHarness } from './harness';
 
-let h: Harness;
+const h = useHarness();
+
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 describe('the native-app page on a phone', () => {
   test('a 390 × 844 window is fitted within a second of device-ready while the boot waits for the remote settings', async () => {

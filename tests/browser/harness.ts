@@ -1,12 +1,13 @@
 // Browser-test harness: Debian's Chromium through playwright-core, against a built game
 // served from a free loopback port.
 //
-//   const h = await startHarness();                       // beforeAll (serves dist-test/)
-//   const g = await h.open('app', { width: 1400, height: 900 });
-//   await g.waitForScene('BootScene');
-//   expect(g.consoleErrors).toEqual([]);
-//   await g.screenshot('boot');                           // .tmp/screens/boot.png
-//   await g.close();  await h.close();                    // afterEach / afterAll
+//   const h = useHarness();                               // one per test file (serves dist-test/)
+//   test('…', async () => {
+//     const g = await h.open('app', { width: 1400, height: 900 });
+//     await g.waitForScene('BootScene');
+//     expect(g.consoleErrors).toEqual([]);
+//     await g.screenshot('boot');                         // .tmp/screens/boot.png
+//   });                                                   // the test's pages close after it
 //
 // Every `open` gets a fresh browser profile (own storage). The game object is reachable
 // in the page as `window.__kvGame` in the test and development builds (not in dist/).
@@ -21,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { findChromium } from '../../tools/check-chromium.mjs';
 import { type StaticServer, startStaticServer } from '../../tools/serve.mjs';
 
@@ -152,6 +154,26 @@ export class GamePage {
     return this.page.evaluate(`(${fn.toString()})(window.__kvGame)`) as Promise<T>;
   }
 
+  /**
+   * Reads with `read` until `check` holds on what it gives, about every 40 ms; after
+   * `timeout` ms it fails with the last reading.
+   */
+  async waitUntil<T>(read: () => Promise<T>, check: (value: T) => boolean, timeout = 20_000): Promise<T> {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const value = await read();
+      if (check(value)) return value;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms; last reading: ${JSON.stringify(value)}`);
+      await this.page.waitForTimeout(40);
+    }
+  }
+
+  /** Waits until the game has run `n` more frames. */
+  async nextFrames(n = 2): Promise<void> {
+    const frame = await this.page.evaluate(() => (window as any).__kvGame.loop.frame as number);
+    await this.page.waitForFunction((f) => (window as any).__kvGame.loop.frame >= f, frame + n, { polling: 10 });
+  }
+
   /** Saves a screenshot of the page to .tmp/screens/<name>.png and returns its path. */
   async screenshot(name: string): Promise<string> {
     await mkdir(SCREENS_DIR, { recursive: true });
@@ -173,6 +195,8 @@ export interface Harness {
   standin: any | null;
   /** Opens app.html (native-app page) or index.html (portal page) in a fresh profile. */
   open(page: PageName, options?: OpenOptions): Promise<GamePage>;
+  /** Closes every page still open and its browser profile. */
+  closePages(): Promise<void>;
   /** Closes every page still open, the servers and the browser profiles. */
   close(): Promise<void>;
 }
@@ -245,10 +269,47 @@ export async function startHarness(options: { root?: string } = {}): Promise<Har
     baseUrl: site.url,
     standin,
     open,
+    async closePages() {
+      await Promise.all([...pages].map((p) => p.close()));
+    },
     async close() {
       await Promise.all([...pages].map((p) => p.close()));
       await site.close();
       if (standin) await standin.close();
     },
+  };
+}
+
+/**
+ * The harness of a test file: started before its first test; after each test the pages the
+ * test opened are closed and the stand-in's answers go back to their defaults; closed after
+ * the last test.
+ */
+export function useHarness(options: { root?: string } = {}): Harness {
+  let started: Harness | null = null;
+  beforeAll(async () => {
+    started = await startHarness(options);
+  });
+  afterEach(async () => {
+    await started?.closePages();
+    started?.standin?.reset();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const h = (): Harness => {
+    if (!started) throw new Error('the harness is started before the first test of the file');
+    return started;
+  };
+  return {
+    get baseUrl() {
+      return h().baseUrl;
+    },
+    get standin() {
+      return h().standin;
+    },
+    open: (page, opts) => h().open(page, opts),
+    closePages: () => h().closePages(),
+    close: () => h().close(),
   };
 }

@@ -5,23 +5,12 @@
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { BUILD_DIR, type GamePage, type Harness, PRODUCTION_BUILD_DIR, startHarness } from './harness';
-import { playToLastPop, waitFor } from './playKit';
+import { describe, expect, test } from 'vitest';
+import { BUILD_DIR, type GamePage, PRODUCTION_BUILD_DIR, startHarness, useHarness } from './harness';
+import { CLOCK_WAIT_MS, play, waitForPlay as waitFor } from './players';
 
-let h: Harness;
+const h = useHarness();
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 /**
  * Scenes not opened by hand: start-up's (the boot and loader scenes, the title, which hands over
@@ -71,8 +60,8 @@ describe('the game on the lean framework build', () => {
   test('plays level 1 to its end, then opens every scene of the list without a page error', async () => {
     g = await h.open('index');
     await g.waitForScene('GameScene');
-    await waitFor(g, (s) => !s.paused, 10_000);
-    await playToLastPop(g);
+    await waitFor(g, (s) => !s.paused, CLOCK_WAIT_MS);
+    await play(g, 'win', (s) => s.balls.length === 0 && s.player !== null);
     await waitFor(g, (s) => s.messages.includes('GOOD JOB!'), 8_000);
     await g.screenshot('lean_level1_cleared');
 

@@ -3,8 +3,11 @@
 // rebinding player 1's fire key in the settings and firing with it in play, and help with its
 // external-link warning. Screenshots go to .tmp/screens/.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, type OpenOptions, type PageName, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, type OpenOptions, type PageName, useHarness } from './harness';
+import { toPage } from './players';
+
+const h = useHarness();
 
 const SAVE_KEY = 'Kelvane';
 /** A player who has finished levels 1 to 3 alone and none with two players. */
@@ -14,19 +17,7 @@ const RECORD_LINKS = `window.__opened = []; window.open = (u, t) => { window.__o
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
 
-let h: Harness;
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 async function open(page: PageName, options: OpenOptions = {}): Promise<GamePage> {
   g = await h.open(page, { storage: { [SAVE_KEY]: RETURNING }, initScript: RECORD_LINKS, ...options });
@@ -51,23 +42,8 @@ async function waitLazy(p: GamePage): Promise<void> {
   );
 }
 
-/** Page position of a game position in a scene (its camera scroll and the canvas scale). */
-function screenPos(p: GamePage, key: string, x: number, y: number): Promise<{ x: number; y: number }> {
-  return p.page.evaluate(
-    ([k, gx, gy]) => {
-      const game = (window as any).__kvGame;
-      const scene = game.scene.getScene(k);
-      const rect = game.canvas.getBoundingClientRect();
-      const cam = scene.cameras.main;
-      const s = rect.width / game.scale.width;
-      return { x: rect.left + ((gx as number) - cam.scrollX) * s, y: rect.top + ((gy as number) - cam.scrollY) * s };
-    },
-    [key, x, y] as const,
-  );
-}
-
 async function clickAt(p: GamePage, key: string, x: number, y: number): Promise<void> {
-  const pos = await screenPos(p, key, x, y);
+  const pos = await toPage(p, key, x, y);
   await p.page.mouse.move(pos.x - 30, pos.y - 30);
   await p.page.mouse.move(pos.x, pos.y, { steps: 3 });
   await p.page.mouse.down();
@@ -145,7 +121,7 @@ describe('main menu', () => {
     const frame = () => p.withGame((game) => game.scene.getScene('MainMenu').character.frame.name);
     const help = await buttonAt(p, 'MainMenu', 'HELP');
     const hover = async (x: number, y: number) => {
-      const pos = await screenPos(p, 'MainMenu', x, y);
+      const pos = await toPage(p, 'MainMenu', x, y);
       await p.page.mouse.move(pos.x, pos.y, { steps: 3 });
       await p.page.waitForTimeout(100);
     };

@@ -5,8 +5,10 @@
 // a fresh profile; and with the server gone mid-game the game plays on without a page error.
 // Screenshots go to .tmp/screens/.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, type Harness, startHarness, useHarness } from './harness';
+
+const h = useHarness();
 
 const SAVE_KEY = 'Kelvane';
 /** These tests play several levels and sit through popups of 4 s each: more than the default time. */
@@ -14,25 +16,8 @@ const LONG_TEST_MS = 300_000;
 const W = 700;
 const H = 450;
 
-let h: Harness;
-let pages: GamePage[] = [];
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  for (const g of pages) await g.close();
-  pages = [];
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
 async function open(harness: Harness, storage?: Record<string, string>): Promise<GamePage> {
   const g = await harness.open('index', { width: 1050, height: 675, storage });
-  pages.push(g);
   return g;
 }
 
@@ -348,7 +333,6 @@ describe('without the server', () => {
           height: 675,
           storage: { [SAVE_KEY]: JSON.stringify({ maxLevelUnlocked: { single: 0, twop: 0 } }) },
         });
-        pages.push(g);
         await g.waitForScene('GameScene');
         await completeLevel(g, 1);
         await own.standin.close();

@@ -9,22 +9,13 @@
 // with its final-level hook. Its 364 balls are popped from the page too, as playing them off
 // by key would take minutes; the credits, FINISH and the keys are real input.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, useHarness } from './harness';
+import { toPage } from './players';
 
-let h: Harness;
+const h = useHarness();
+
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 interface OverlayState {
   built: number;
@@ -70,51 +61,23 @@ function state(page: GamePage): Promise<OverlayState> {
   });
 }
 
-async function waitFor(page: GamePage, check: (s: OverlayState) => boolean, timeout = 15_000): Promise<OverlayState> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await state(page);
-    if (check(s)) return s;
-    if (Date.now() > end) throw new Error('timed out; last state: ' + JSON.stringify(s));
-    await page.page.waitForTimeout(30);
-  }
-}
-
-/** The page position of a point of the game area. */
-function screenPos(page: GamePage, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.page.evaluate(
-    ([gx, gy]) => {
-      const game = (window as any).__kvGame;
-      const scene = game.scene.getScene('GameScene');
-      const rect = game.canvas.getBoundingClientRect();
-      const cam = scene.cameras.main;
-      const k = rect.width / scene.scale.width;
-      return { x: rect.left + (gx - cam.scrollX) * k, y: rect.top + (gy - cam.scrollY) * k };
-    },
-    [x, y],
-  );
-}
-
-/** Waits until the game has run two more frames, so that input given before has been handled. */
-async function nextFrames(page: GamePage): Promise<void> {
-  const frame = await page.page.evaluate(() => (window as any).__kvGame.loop.frame as number);
-  await page.page.waitForFunction((f) => (window as any).__kvGame.loop.frame >= f + 2, frame, { polling: 10 });
-}
+const waitFor = (page: GamePage, check: (s: OverlayState) => boolean, timeout = 15_000) =>
+  page.waitUntil(() => state(page), check, timeout);
 
 /** A real mouse click at a point of the game area, coming from a little way off. */
 async function clickAt(page: GamePage, x: number, y: number): Promise<void> {
-  const pos = await screenPos(page, x, y);
+  const pos = await toPage(page, 'GameScene', x, y);
   await page.page.mouse.move(pos.x - 30, pos.y + 30);
   await page.page.mouse.move(pos.x, pos.y, { steps: 4 });
-  await nextFrames(page);
+  await page.nextFrames();
   await page.page.mouse.down();
   await page.page.mouse.up();
-  await nextFrames(page);
+  await page.nextFrames();
 }
 
 async function press(page: GamePage, key: string): Promise<void> {
   await page.page.keyboard.press(key);
-  await nextFrames(page);
+  await page.nextFrames();
 }
 
 /** Where the pause button's circle stands. */

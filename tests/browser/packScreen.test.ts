@@ -1,7 +1,7 @@
 // The pack screen on the portal page: pages of built-in packs, a pack picture loaded into a slot
 // and played, and pictures that are refused with their message while the slot stays empty.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   chooseFile,
   clickGame,
@@ -9,26 +9,15 @@ import {
   hoverGame,
   jpegDataUrl,
   levelRecord,
-  nextFrames,
   pictureFile,
   storedRecord,
   waitLazyLoaded,
 } from './editorKit';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { type GamePage, useHarness } from './harness';
 
-let h: Harness;
+const h = useHarness();
+
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 const state = (p: GamePage) =>
   p.page.evaluate(() => {
@@ -109,7 +98,7 @@ describe('pack screen', () => {
     for (const [name, bytes] of cases) {
       await chooseFile(g, 'pack_fileid', name, bytes);
       await g.page.waitForTimeout(300);
-      await nextFrames(g);
+      await g.nextFrames();
       texts.push(
         await g.page.evaluate(() => {
           const s = (window as any).__kvGame.scene.getScene('MoreLevels');

@@ -6,54 +6,16 @@
 // level under test (without the editor's flag, so the level plays as an ordinary one). A
 // built-in record has two player records, so it plays in two-player mode.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, useHarness } from './harness';
+import { builtInLevels, CLOCK_WAIT_MS, levelUnderTest, toPage } from './players';
 
-let h: Harness;
-let g: GamePage | undefined;
-let BuiltInLevels: Record<string, any>;
-
-beforeAll(async () => {
-  Object.assign(globalThis, {
-    __MY_ENV__: 'prod',
-    __MY_GAME__: 'kv1',
-    __MY_RENDERER__: 'auto',
-    __MY_SERVER__: 'http://127.0.0.1:8091',
-  });
-  BuiltInLevels = (await import('../../src/game_scene/BuiltInLevels')).BuiltInLevels;
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** An Android phone's user agent, so that the game takes the page for a phone. */
 const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const PHONE_INIT = `Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => ${JSON.stringify(PHONE_UA)} });`;
-
-/**
- * Settings that put the built-in level under test in two-player mode. No single-player
- * level is unlocked, so the title scene opens the play scene; a two-player level is, so
- * the first-play controls overlay stays away.
- */
-function levelStorage(level: number): Record<string, string> {
-  const rec = { ...JSON.parse(JSON.stringify(BuiltInLevels['lvl' + level])), backImageNum: level };
-  const settings = {
-    maxLevelUnlocked: { single: 0, twop: 1 },
-    levelEditor: {
-      uniqueCounter: 2,
-      allLevels: [{ uniqueId: 1, levelObj: rec }],
-      lastLevelEdited: 1,
-      watchedTutorials: [],
-    },
-  };
-  return { Kelvane: JSON.stringify(settings) };
-}
 
 interface PlayerState {
   x: number;
@@ -82,54 +44,35 @@ function state(page: GamePage): Promise<State> {
   });
 }
 
-async function waitFor(page: GamePage, check: (s: State) => boolean, timeout = 20_000): Promise<State> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await state(page);
-    if (check(s)) return s;
-    if (Date.now() > end) throw new Error('timed out; last state: ' + JSON.stringify(s));
-    await page.page.waitForTimeout(40);
-  }
-}
-
-/** Page coordinates of a point in game coordinates (through the camera and the canvas's fitting). */
-function toPage(page: GamePage, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.page.evaluate(
-    ([gx, gy]) => {
-      const game = (window as any).__kvGame;
-      const cam = game.scene.getScene('GameScene').cameras.main;
-      const r = game.canvas.getBoundingClientRect();
-      const sx = r.width / game.scale.width;
-      const sy = r.height / game.scale.height;
-      return { x: r.left + (gx - cam.scrollX) * sx, y: r.top + (gy - cam.scrollY) * sy };
-    },
-    [x, y],
-  );
-}
+const waitFor = (page: GamePage, check: (s: State) => boolean, timeout = 20_000) =>
+  page.waitUntil(() => state(page), check, timeout);
 
 describe('two players on one keyboard', () => {
   test('arrows and SPACE move and fire player 1, A, D and Q player 2, at the same time', async () => {
-    g = await h.open('index', { storage: levelStorage(1) });
+    const g = await h.open('index', { storage: await levelUnderTest(1) });
     await g.waitForScene('GameScene');
-    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], CLOCK_WAIT_MS);
     const kb = g.page.keyboard;
+    // Both held together: each player walks his own way while the other's key is down.
     await kb.down('ArrowRight');
     await kb.down('a');
-    await g.page.waitForTimeout(500);
+    const moved = await waitFor(
+      g,
+      (s) => s.players[1]!.x > start.players[1]!.x + 30 && s.players[2]!.x < start.players[2]!.x - 30,
+      10_000,
+    );
     await kb.up('ArrowRight');
     await kb.up('a');
-    const moved = await state(g);
-    expect(moved.players[1]!.x).toBeGreaterThan(start.players[1]!.x + 30);
-    expect(moved.players[2]!.x).toBeLessThan(start.players[2]!.x - 30);
 
     await kb.down('ArrowLeft');
     await kb.down('d');
-    await g.page.waitForTimeout(300);
+    await waitFor(
+      g,
+      (s) => s.players[1]!.x < moved.players[1]!.x - 15 && s.players[2]!.x > moved.players[2]!.x + 15,
+      10_000,
+    );
     await kb.up('ArrowLeft');
     await kb.up('d');
-    const back = await state(g);
-    expect(back.players[1]!.x).toBeLessThan(moved.players[1]!.x - 15);
-    expect(back.players[2]!.x).toBeGreaterThan(moved.players[2]!.x + 15);
 
     await kb.down('Space');
     await kb.down('q');
@@ -149,7 +92,7 @@ describe('touch zones on a phone', () => {
     return async (type: 'touchStart' | 'touchEnd', points: [number, number][] = []) => {
       const touchPoints = [];
       for (let i = 0; i < points.length; i++) {
-        const p = await toPage(page, points[i][0], points[i][1]);
+        const p = await toPage(page, 'GameScene', points[i][0], points[i][1]);
         touchPoints.push({ x: p.x, y: p.y, id: i + 1 });
       }
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
@@ -158,9 +101,9 @@ describe('touch zones on a phone', () => {
 
   test('single player: one finger walks on the left half while another fires on the right half', async () => {
     // The first launch: level 1 in single mode, with the first-play controls overlay.
-    g = await h.open('index', { width: 844, height: 390, mobile: true, initScript: PHONE_INIT });
+    const g = await h.open('index', { width: 844, height: 390, mobile: true, initScript: PHONE_INIT });
     await g.waitForScene('GameScene');
-    const start = await waitFor(g, (s) => !s.paused && !!s.players[1], 15_000);
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[1], CLOCK_WAIT_MS);
     expect(start.players[1]!.touch).toBe(true);
     // The visible area's bottom edge is 450 in game coordinates on this window: zones start at 135.
     const touches = await fingers(g);
@@ -169,29 +112,28 @@ describe('touch zones on a phone', () => {
       [600, 300],
     ]);
     const held = await waitFor(g, (s) => s.players[1]!.shots > 0, 3_000);
-    await g.page.waitForTimeout(400);
-    const walking = await state(g);
+    expect(held.players[1]!.shots).toBeGreaterThan(0);
+    await waitFor(g, (s) => s.players[1]!.x < start.players[1]!.x - 20, 10_000);
     await g.screenshot('player_touch_single');
     await touches('touchEnd');
-    expect(walking.players[1]!.x).toBeLessThan(start.players[1]!.x - 20);
-    expect(held.players[1]!.shots).toBeGreaterThan(0);
-    await g.page.waitForTimeout(300);
+    // Once the fingers are off he stands still.
+    await g.nextFrames(3);
     const after = await state(g);
-    await g.page.waitForTimeout(300);
+    await g.nextFrames(10);
     expect((await state(g)).players[1]!.x).toBe(after.players[1]!.x);
     expect(g.pageErrors).toEqual([]);
   });
 
   test('two players: each walks with a finger on his own half at the same time', async () => {
-    g = await h.open('index', {
+    const g = await h.open('index', {
       width: 844,
       height: 390,
       mobile: true,
       initScript: PHONE_INIT,
-      storage: levelStorage(1),
+      storage: await levelUnderTest(1),
     });
     await g.waitForScene('GameScene');
-    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], 15_000);
+    const start = await waitFor(g, (s) => !s.paused && !!s.players[2], CLOCK_WAIT_MS);
     expect([start.players[1]!.touch, start.players[2]!.touch]).toEqual([true, true]);
     // Player 1's left arrow zone starts at the visible area's left edge; player 2's right
     // arrow sits next to his fire button at the right edge.
@@ -205,28 +147,29 @@ describe('touch zones on a phone', () => {
       [zones[0].zoneLeft.x + 5, y],
       [zones[1].zoneRight.x + 5, y],
     ]);
-    await g.page.waitForTimeout(500);
-    const moved = await state(g);
+    await waitFor(
+      g,
+      (s) => s.players[1]!.x < start.players[1]!.x - 20 && s.players[2]!.x > start.players[2]!.x + 20,
+      10_000,
+    );
     await g.screenshot('player_touch_two');
     await touches('touchEnd');
-    expect(moved.players[1]!.x).toBeLessThan(start.players[1]!.x - 20);
-    expect(moved.players[2]!.x).toBeGreaterThan(start.players[2]!.x + 20);
     expect(g.pageErrors).toEqual([]);
   });
 });
 
 describe('built-in levels in play', () => {
   test.each([1, 5, 8, 13, 16, 17, 20, 22])('level %i', async (level) => {
-    g = await h.open('index', { storage: levelStorage(level) });
+    const g = await h.open('index', { storage: await levelUnderTest(level) });
     await g.waitForScene('GameScene');
     // Once the second asset set is in, the level is built again with its picture and ball colours.
     await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
     const built = (await state(g)).built;
     await g.withGame((game) => game.scene.getScene('GameScene').scene.restart());
-    const running = await waitFor(g, (s) => s.built > built && !s.paused, 15_000);
+    const running = await waitFor(g, (s) => s.built > built && !s.paused, CLOCK_WAIT_MS);
     expect(running.players[1]).not.toBeNull();
     expect(running.players[2]).not.toBeNull();
-    expect(running.balls).toBe(BuiltInLevels['lvl' + level].balls.length);
+    expect(running.balls).toBe((await builtInLevels())['lvl' + level].balls.length);
     await g.page.waitForTimeout(level === 22 ? 2500 : 1500);
     await g.screenshot('player_level' + level);
     expect(g.pageErrors).toEqual([]);
@@ -243,14 +186,14 @@ describe('built-in levels with their code hooks', () => {
     for (let n = 1; n < level; n++) {
       const built = (await state(page)).built;
       await page.withGame((game) => game.scene.getScene('GameScene')._startNextLevel());
-      await waitFor(page, (s) => s.built > built && !s.paused, 15_000);
+      await waitFor(page, (s) => s.built > built && !s.paused, CLOCK_WAIT_MS);
     }
     const key = await page.withGame((game) => game.scene.getScene('GameScene').backImage.texture.key);
     expect(key).toBe('back_lvl_' + level);
   }
 
   test('level 17 shows its two windows in the side blocks', async () => {
-    g = await h.open('index');
+    const g = await h.open('index');
     await goToLevel(g, 17);
     const windows = await g.withGame((game) =>
       game.scene
@@ -268,7 +211,7 @@ describe('built-in levels with their code hooks', () => {
   });
 
   test('level 22, the last one, starts with its one big ball', async () => {
-    g = await h.open('index');
+    const g = await h.open('index');
     await goToLevel(g, 22);
     const s = await state(g);
     expect(s.balls).toBe(1);

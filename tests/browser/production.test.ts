@@ -3,22 +3,12 @@
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, PRODUCTION_BUILD_DIR, type PageName, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, PRODUCTION_BUILD_DIR, type PageName, useHarness } from './harness';
 
-let h: Harness;
+const h = useHarness({ root: PRODUCTION_BUILD_DIR });
+
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness({ root: PRODUCTION_BUILD_DIR });
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 /** Waits until the title scene has removed the loading panel and shown the game's canvas. */
 async function waitShown(page: GamePage): Promise<void> {

@@ -1,26 +1,19 @@
 // Progression on the production build: a task banner over play, the tasks, upgrades and skins
 // scenes (reached by their keys from the main menu's place), and what they change in play.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { type GamePage, useHarness } from './harness';
+import { toPage } from './players';
 
-let h: Harness;
+const h = useHarness();
 let g: GamePage | undefined;
 
 /** The shipped task list (uids and rules), read from the built game. */
 let TASKS: { uid: string; taskRule: string }[][];
 
 beforeAll(async () => {
-  h = await startHarness();
   const res = await fetch(h.baseUrl + '/assets/kv1/retention/all_tasks_kv1.json');
   TASKS = (await res.json()).tasks;
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 const SIZES = [
@@ -63,23 +56,8 @@ async function openScene(page: GamePage, key: string): Promise<void> {
   await page.page.waitForTimeout(1000);
 }
 
-/** The page position of a point of the scene's game area. */
-function screenPos(page: GamePage, key: string, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.page.evaluate(
-    ([k, gx, gy]) => {
-      const game = (window as any).__kvGame;
-      const scene = game.scene.getScene(k);
-      const rect = game.canvas.getBoundingClientRect();
-      const cam = scene.cameras.main;
-      const s = rect.width / scene.scale.width;
-      return { x: rect.left + ((gx as number) - cam.scrollX) * s, y: rect.top + ((gy as number) - cam.scrollY) * s };
-    },
-    [key, x, y] as const,
-  );
-}
-
 async function clickAt(page: GamePage, key: string, x: number, y: number): Promise<void> {
-  const pos = await screenPos(page, key, x, y);
+  const pos = await toPage(page, key, x, y);
   await page.page.mouse.move(pos.x, pos.y, { steps: 3 });
   await page.page.mouse.down();
   await page.page.waitForTimeout(60);
@@ -167,7 +145,7 @@ describe('the tasks scene', () => {
     expect(stored.tasksStats.totalBubbles).toBe(0);
 
     // Rank 1 scrolls: a drag moves the grid, and a release does not count as a tap.
-    const start = await screenPos(g, 'MyTasksScene', 600, 300);
+    const start = await toPage(g, 'MyTasksScene', 600, 300);
     await g.page.mouse.move(start.x, start.y);
     await g.page.mouse.down();
     await g.page.mouse.move(start.x - 150, start.y, { steps: 8 });
@@ -189,7 +167,7 @@ describe('the tasks scene', () => {
     g = await h.open('index', { width: 390, height: 844, storage: rankRecord(4, { taskPinned: TASKS[4][0].uid }) });
     await openScene(g, 'MyTasksScene');
     await g.screenshot('tasks_rank4_390x844');
-    const start = await screenPos(g, 'MyTasksScene', 500, 300);
+    const start = await toPage(g, 'MyTasksScene', 500, 300);
     await g.page.mouse.move(start.x, start.y);
     await g.page.mouse.down();
     await g.page.mouse.move(start.x - 120, start.y, { steps: 8 });

@@ -7,34 +7,19 @@
 
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, type PageName, SCREENS_DIR, startHarness } from './harness';
-import { type BotView, clickAt, play } from './playBot';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, type PageName, SCREENS_DIR, useHarness } from './harness';
+import { clickAt, play } from './players';
 
 const RETURNING = {
   Kelvane: JSON.stringify({ maxLevelUnlocked: { single: 6, twop: 0 }, bestScoresPerLevel: [0, 1200, 800, 0, 0, 650] }),
 };
 
-let h: Harness;
-let pages: GamePage[] = [];
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  for (const g of pages) await g.close();
-  pages = [];
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Opens the page of a returning player and the share scene over the main menu once the second asset set is in. */
 async function openShare(page: PageName): Promise<GamePage> {
   const g = await h.open(page, { width: 1050, height: 675, storage: RETURNING });
-  pages.push(g);
   await g.waitForScene('MainMenu');
   await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
   await g.withGame((game) => {
@@ -48,19 +33,7 @@ async function openShare(page: PageName): Promise<GamePage> {
   return g;
 }
 
-async function clickShare(g: GamePage): Promise<void> {
-  const pos = await g.withGame((game) => {
-    const scene = game.scene.getScene('MyShareScene');
-    const rect = game.canvas.getBoundingClientRect();
-    const cam = scene.cameras.main;
-    const k = rect.width / scene.scale.width;
-    return { x: rect.left + (350 - cam.scrollX) * k, y: rect.top + (410 - cam.scrollY) * k };
-  });
-  await g.page.mouse.move(pos.x - 30, pos.y + 30);
-  await g.page.mouse.move(pos.x, pos.y, { steps: 4 });
-  await g.page.mouse.down();
-  await g.page.mouse.up();
-}
+const clickShare = (g: GamePage) => clickAt(g, 'MyShareScene', 350, 410);
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -115,31 +88,19 @@ describe('share scene', () => {
 
   test('level end: pressed during scoring, the level card opens after it; DONE starts level 2', async () => {
     const g = await h.open('index', { width: 1050, height: 675 });
-    pages.push(g);
     await g.waitForScene('GameScene');
     const read = (p: GamePage) =>
       p.withGame((game) => {
         const s = game.scene.getScene('GameScene');
-        const playing = game.scene.isActive('GameScene');
-        const balls: number[] = [];
-        for (const list of Object.values(s?.ballManager?.activeBalls ?? {}) as any[][]) {
-          for (const b of list) if (b.pbActive) balls.push(b.pos.x);
-        }
-        const p1 = playing ? s.players?.[1] : null;
         const frames = (s?.children?.list ?? []).map((o: any) => o.frame?.name);
         return {
-          playing,
-          paused: !!s?._isPaused,
-          p1x: p1?.pbActive ? p1.pos.x : null,
-          balls,
-          completed: !!s?._levelCompleted,
           level: s?.myGUI?.levelTxt?.text ?? '',
           shareButton: frames.includes('sharescore/share_button.png'),
           waiting: frames.includes('sharescore/share_button_wait.png'),
           sharing: game.scene.isActive('MyShareScene'),
         };
-      }) as Promise<BotView & Record<string, unknown>>;
-    await play(g, read, 'win', (s) => s.completed === true && s.shareButton === true);
+      });
+    await play(g, 'win', async (s) => s.completed && (await read(g)).shareButton);
     await clickAt(g, 'GameScene', 700 - 60, 320);
     const waiting = await read(g);
     expect(waiting).toMatchObject({ waiting: true, sharing: false, level: '1' });

@@ -5,8 +5,10 @@
 import { readFile } from 'node:fs/promises';
 import { loadImage } from '@napi-rs/canvas';
 import { createCanvas } from '@napi-rs/canvas';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, useHarness } from './harness';
+
+const h = useHarness();
 
 const LOADING_TEXTS = [
   'Loading blue bubbles...',
@@ -29,19 +31,7 @@ const LOADING_TEXTS = [
   'Loading hit collision code...',
 ];
 
-let h: Harness;
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 /** What the page shows of the loading panel and the game container. */
 function panelState(page: GamePage) {

@@ -2,25 +2,15 @@
 // the scene transition, buttons by pointer and by keyboard, popups taking and giving back the
 // keys, and screenshots of a menu, popups and a half-closed transition.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { type GamePage, type Harness, type PageName, startHarness } from './harness';
+import { describe, expect, test } from 'vitest';
+import { type GamePage, type PageName, useHarness } from './harness';
+
+const h = useHarness();
 
 const H = 450;
 const CLOSED_TOP_Y = -H;
 
-let h: Harness;
 let g: GamePage | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterEach(async () => {
-  await g?.close();
-  g = undefined;
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 type Btn = { id: string; x: number; y: number; focused: boolean; group: string };
 type Sample = { t: number; topY: number; state: string };
@@ -51,25 +41,19 @@ const buttons = (p: GamePage) => evalKit<Btn[]>(p, 'return kit.buttons();');
 const focusedIds = async (p: GamePage) => (await buttons(p)).filter((b) => b.focused).map((b) => b.id);
 const clicks = (p: GamePage) => evalKit<string[]>(p, 'return kit.clicks.slice();');
 
-/** Waits until the game has run two more frames, so that input given before has been handled. */
-async function nextFrames(p: GamePage): Promise<void> {
-  const frame = await p.page.evaluate(() => (window as any).__kvGame.loop.frame as number);
-  await p.page.waitForFunction((f) => (window as any).__kvGame.loop.frame >= f + 2, frame, { polling: 10 });
-}
-
 async function clickAt(p: GamePage, x: number, y: number): Promise<void> {
   const pos = await p.page.evaluate(([gx, gy]) => (window as any).__uikit.screenPos(gx, gy), [x, y]);
   await p.page.mouse.move(pos.x - 40, pos.y - 40);
   await p.page.mouse.move(pos.x, pos.y, { steps: 4 });
   await p.page.mouse.down();
   await p.page.mouse.up();
-  await nextFrames(p);
+  await p.nextFrames();
 }
 
 async function press(p: GamePage, key: string): Promise<void> {
   await p.page.keyboard.press(key);
   // Key events reach the game on its next frame.
-  await nextFrames(p);
+  await p.nextFrames();
 }
 
 /** Checks one opening in a trace: walls closed until 550 ms, moving after, open after 850 ms. */
