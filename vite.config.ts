@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { bundleReport } from './tools/bundle-report.mjs';
@@ -14,7 +14,8 @@ const buildSettings = JSON.parse(readFileSync(new URL('./build-settings.json', i
 // The framework is built from its own sources with only the parts the game uses
 // (src/build/framework/phaserLean.js). Its sources test build flags as `typeof FLAG`; each is
 // replaced by a literal so that the minifier drops the branches that are off.
-const PHASER_SRC = resolve(import.meta.dirname, 'node_modules/phaser/src');
+// The real path: module ids are real paths, also when node_modules is a link.
+const PHASER_SRC = realpathSync(resolve(import.meta.dirname, 'node_modules/phaser/src'));
 const FRAMEWORK_FLAGS: Record<string, boolean> = {
   CANVAS_RENDERER: true,
   WEBGL_RENDERER: true,
