@@ -1,12 +1,25 @@
 // Finds the Chromium the browser tests drive: $CHROMIUM_PATH, or chromium on PATH.
-// Exits 1 with install advice when there is none. The browser-test harness imports
-// `findChromium` from here.
+// Exits 1 with install advice when there is none. The browser-test harness and the browser
+// benchmark import `findChromium` and `CHROMIUM_ARGS` from here.
 
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser'];
+
+/** Flags for headless Chromium on these machines (WebGL through SwiftShader, audio unlocked). */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 
 function isExecutable(file) {
   try {

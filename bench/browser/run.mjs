@@ -31,22 +31,12 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../tools/check-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/check-chromium.mjs';
 import { startStaticServer } from '../../tools/serve.mjs';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const FIRST_SCENE_MARK = 'kv-first-scene';
 const BUILD_SERVER = process.env.MY_SERVER ?? 'http://127.0.0.1:8091';
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 const trace = process.env.KV_BENCH_TRACE
   ? (...args) => console.error('[bench]', (performance.now() / 1000).toFixed(1), ...args)
   : () => {};

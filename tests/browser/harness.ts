@@ -23,7 +23,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { findChromium } from '../../tools/check-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/check-chromium.mjs';
 import { type StaticServer, startStaticServer } from '../../tools/serve.mjs';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
@@ -36,17 +36,6 @@ export const PRODUCTION_BUILD_DIR = join(REPO, 'dist');
  */
 export const BUILD_DIR = process.env.KV_BUILD_DIR ?? join(REPO, 'dist-test');
 
-/** Flags for headless Chromium on these machines (WebGL through SwiftShader, audio unlocked). */
-export const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 /** The maker's servers as the build knows them. */
 export const BUILD_SERVER = process.env.MY_SERVER ?? 'http://127.0.0.1:8091';
