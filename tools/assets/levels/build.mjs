@@ -30,7 +30,7 @@ function log(...args) {
 
 /** Every pack record, in the pack screen's order, with its id. */
 export function buildAllPacks() {
-  return PACK_DESIGNS.map((spec) => ({ id: spec.id, pack: buildPack(spec) }));
+  return PACK_DESIGNS.map((design) => ({ id: design.id, pack: buildPack(design) }));
 }
 
 /** The frames of the thumbnail atlas: for every built-in level, one for one player and one for two. */

@@ -26,11 +26,11 @@ async function packPictures() {
   const g = cv.getContext('2d');
   g.fillStyle = '#3a3d46';
   g.fillRect(0, 0, cv.width, cv.height);
-  for (const [k, spec] of PACK_DESIGNS.entries()) {
+  for (const [k, design] of PACK_DESIGNS.entries()) {
     const x = 8 + (k % cols) * (w + 8);
     const y = 8 + Math.floor(k / cols) * (h + 26);
-    g.drawImage(await loadImage(readFileSync(join(PACKS, `${spec.id}.jpeg`))), x, y, w, h);
-    label(g, `${spec.id}  rating ${spec.rating}`, x, y + h + 16);
+    g.drawImage(await loadImage(readFileSync(join(PACKS, `${design.id}.jpeg`))), x, y, w, h);
+    label(g, `${design.id}  rating ${design.rating}`, x, y + h + 16);
   }
   writeFileSync(join(OUT, 'pack-pictures.png'), cv.toBuffer('image/png'));
 }
@@ -42,17 +42,17 @@ function packLevels() {
   const per = 4;
   const perSheet = 7;
   for (let sheet = 0; sheet * perSheet < PACK_DESIGNS.length; sheet++) {
-    const specs = PACK_DESIGNS.slice(sheet * perSheet, (sheet + 1) * perSheet);
-    const cv = createCanvas(8 + per * (w + 8) + 150, specs.length * (h + 22) + 8);
+    const designs = PACK_DESIGNS.slice(sheet * perSheet, (sheet + 1) * perSheet);
+    const cv = createCanvas(8 + per * (w + 8) + 150, designs.length * (h + 22) + 8);
     const g = cv.getContext('2d');
     g.fillStyle = '#3a3d46';
     g.fillRect(0, 0, cv.width, cv.height);
-    for (const [k, spec] of specs.entries()) {
-      const pack = JSON.parse(readFileSync(join(PACKS, `${spec.id}.json`), 'utf8'));
+    for (const [k, design] of designs.entries()) {
+      const pack = JSON.parse(readFileSync(join(PACKS, `${design.id}.json`), 'utf8'));
       const n = pack.levels.length;
       const picks = [...new Set([0, Math.floor(n / 3), Math.floor((2 * n) / 3), n - 1])];
       const y = 8 + k * (h + 22);
-      label(g, `${spec.id}`, 8, y + 14);
+      label(g, `${design.id}`, 8, y + 14);
       label(g, `${n} levels${pack.is2P ? ', 2P' : ''}`, 8, y + 32);
       picks.forEach((i, c) => {
         const lv = pack.levels[i];

@@ -97,17 +97,17 @@ function jumpFor(level, size, colour) {
 }
 
 /** The level-making context of one level: its record so far, its random source and its helpers. */
-function context(spec, i, rng) {
-  const n = spec.count;
+function context(design, i, rng) {
+  const n = design.count;
   const step = n > 1 ? i / (n - 1) : 0;
   // 0 for the first level of the easiest pack, 1 for the last level of the hardest.
-  const d = Math.min(1, Math.max(0, ((spec.rating - 4) / 5) * 0.55 + step * 0.45));
+  const d = Math.min(1, Math.max(0, ((design.rating - 4) / 5) * 0.55 + step * 0.45));
   const level = {
     finishedSuccesfully: true,
-    backImageNum: spec.backgrounds[i % spec.backgrounds.length],
+    backImageNum: design.backgrounds[i % design.backgrounds.length],
     time1: 40,
     time2: 40,
-    items: items(ITEM_SETS[spec.items ?? 'more']),
+    items: items(ITEM_SETS[design.items ?? 'more']),
     item_prob: 2,
     ballInfo: { grav: 4, jumpHeights: {} },
     players: [],
@@ -116,7 +116,7 @@ function context(spec, i, rng) {
     game: 'kv1',
   };
   const ctx = {
-    spec,
+    design,
     i,
     n,
     step,
@@ -128,11 +128,11 @@ function context(spec, i, rng) {
     extraTime: 0,
     fixedTime: false,
     /** Where the players start (x), one per player of the pack's form. */
-    starts: spec.is2P
+    starts: design.is2P
       ? [Math.round(rng.range(150, 300)), Math.round(rng.range(400, 550))]
       : [Math.round(rng.range(120, 580))],
-    colours: rng.pick(spec.palettes),
-    target: Math.round(lerp(6, 46, d) * (spec.effort ?? 1)),
+    colours: rng.pick(design.palettes),
+    target: Math.round(lerp(6, 46, d) * (design.effort ?? 1)),
     maxSize: Math.min(6, 2 + Math.round(d * 4.2)),
     /** Places a ball of a size at the top of its bounce within [lo, hi]; counts its pops. */
     add(size, colour, { lo = MIN_X, hi = MAX_X, way = ctx.way, vx } = {}) {
@@ -202,7 +202,7 @@ const RECIPES = {
     const xs = [rng.pick([220, 240, 260]), rng.pick([440, 460, 480])];
     const [left, centre, right] = rooms(xs);
     const [a, b, k] = c.colours;
-    c.starts = c.spec.is2P ? [centre.lo + 30, centre.hi - 30] : [mid(centre) + rng.pick([-40, 40])];
+    c.starts = c.design.is2P ? [centre.lo + 30, centre.hi - 30] : [mid(centre) + rng.pick([-40, 40])];
     const kind = c.i % 3;
     // Both doors open at the start; or one waits for the middle room, the other for a side room.
     const events =
@@ -295,14 +295,14 @@ const RECIPES = {
 
   /** Rooms that open one after another as each room's colour is cleared. */
   doors(c) {
-    const { rng, i, spec } = c;
-    const three = spec.part === 2 || i >= c.n / 2;
+    const { rng, i, design } = c;
+    const three = design.part === 2 || i >= c.n / 2;
     const xs = three ? [240, 460] : [rng.pick([300, 350, 400])];
     const rs = rooms(xs);
-    const fromLeft = (i + (spec.part ?? 1)) % 2 === 0;
+    const fromLeft = (i + (design.part ?? 1)) % 2 === 0;
     const order = fromLeft ? rs : [...rs].reverse();
     const doorXs = fromLeft ? xs : [...xs].reverse();
-    c.starts = c.spec.is2P ? [order[0].lo + 30, order[0].hi - 30] : [fromLeft ? order[0].lo + 30 : order[0].hi - 30];
+    c.starts = c.design.is2P ? [order[0].lo + 30, order[0].hi - 30] : [fromLeft ? order[0].lo + 30 : order[0].hi - 30];
     for (const [k, x] of doorXs.entries()) c.level.walls.push(...divider(x, 'color_popped', c.colours[k]));
     c.fill(order[0], { target: c.target / order.length, maxBalls: 2, cols: [c.colours[0]] });
     for (let r = 1; r < order.length; r++)
@@ -317,7 +317,7 @@ const RECIPES = {
     for (const x of xs) c.level.walls.push(...divider(x, 'gamestart'));
     const rs = rooms(xs);
     const home = rs[rng.int(0, rs.length - 1)];
-    c.starts = c.spec.is2P ? [home.lo + 30, home.hi - 30] : [mid(home)];
+    c.starts = c.design.is2P ? [home.lo + 30, home.hi - 30] : [mid(home)];
     rs.forEach((room, r) => {
       c.fill(room, {
         target: c.target / rs.length,
@@ -332,7 +332,7 @@ const RECIPES = {
   /** A different idea on every level. */
   variety(c) {
     const list = ['mixed', 'platforms', 'gravity', 'sections', 'christmas', 'skill', 'gates', 'crazy'];
-    RECIPES[list[(c.i + (c.spec.part ?? 1) * 3) % list.length]](c);
+    RECIPES[list[(c.i + (c.design.part ?? 1) * 3) % list.length]](c);
   },
 
   /** The two players' halves are not alike. */
@@ -381,7 +381,7 @@ const RECIPES = {
     const left = c.i % 2 === 0;
     const near = left ? { lo: MIN_X, hi: x - 20 } : { lo: x + 20, hi: MAX_X };
     const far = left ? { lo: x + 20, hi: MAX_X } : { lo: MIN_X, hi: x - 20 };
-    c.starts = c.spec.is2P ? [near.lo + 40, near.hi - 40] : [mid(near)];
+    c.starts = c.design.is2P ? [near.lo + 40, near.hi - 40] : [mid(near)];
     c.add(Math.max(2, c.maxSize - 2), c.colours[0], near);
     c.fill(far, { target: c.target * 0.7, maxBalls: 3, cols: [c.colours[1], c.colours[2]] });
     c.extraTime = 15;
@@ -424,7 +424,7 @@ const RECIPES = {
   /** Every wall kind in turn, harder and harder. */
   book(c) {
     const list = ['mixed', 'gates', 'sections', 'platforms', 'doors', 'skill', 'gravity', 'crazy'];
-    RECIPES[list[(c.i * 3 + (c.spec.part ?? 1)) % list.length]](c);
+    RECIPES[list[(c.i * 3 + (c.design.part ?? 1)) % list.length]](c);
   },
 
   /** Eggs that crack into three, in spring colours. */
@@ -441,12 +441,12 @@ const RECIPES = {
  * Makes level i (from 0) of a pack. `seedSalt` gives the level other random numbers (a designer's
  * override when a made level does not play well).
  */
-export function makeLevel(spec, i, seedSalt = 0) {
+export function makeLevel(design, i, seedSalt = 0) {
   let faults = [];
   for (let attempt = 0; attempt < 20; attempt++) {
-    const rng = makeRng(`${spec.id}:${i + 1}:${seedSalt}:${attempt}`);
-    const c = context(spec, i, rng);
-    RECIPES[spec.recipe](c);
+    const rng = makeRng(`${design.id}:${i + 1}:${seedSalt}:${attempt}`);
+    const c = context(design, i, rng);
+    RECIPES[design.recipe](c);
     const level = c.level;
     // A ball bouncing on a floating ledge flies as high as from the floor and would burst on a
     // spiked ceiling at once; rooms with ledges keep a plain top instead.
@@ -463,7 +463,7 @@ export function makeLevel(spec, i, seedSalt = 0) {
     faults = levelFaults(level);
     if (!faults.length) return level;
   }
-  throw new Error(`${spec.id} level ${i + 1}: ${[...new Set(faults)].join(', ')}`);
+  throw new Error(`${design.id} level ${i + 1}: ${[...new Set(faults)].join(', ')}`);
 }
 
 /** Checks a level record; returns a list of faults (empty when the level is sound). */
@@ -552,26 +552,26 @@ function overlay(level, changes) {
 }
 
 /** The made levels' numbers (from 1) in the order the pack plays them. */
-export function playOrder(spec) {
-  const order = spec.order ?? Array.from({ length: spec.count }, (_, i) => i + 1);
+export function playOrder(design) {
+  const order = design.order ?? Array.from({ length: design.count }, (_, i) => i + 1);
   const sorted = [...order].sort((a, b) => a - b);
-  if (sorted.some((v, i) => v !== i + 1)) throw new Error(`pack ${spec.id}: order is not 1..${spec.count} once each`);
+  if (sorted.some((v, i) => v !== i + 1)) throw new Error(`pack ${design.id}: order is not 1..${design.count} once each`);
   return order;
 }
 
 /** Builds one pack record from its design. */
-export function buildPack(spec) {
+export function buildPack(design) {
   const levels = [];
-  for (const made of playOrder(spec)) {
+  for (const made of playOrder(design)) {
     const i = made - 1;
-    const o = spec.levels?.[made];
+    const o = design.levels?.[made];
     let level;
     if (o?.record) level = { finishedSuccesfully: true, game: 'kv1', ...o.record };
-    else level = makeLevel(spec, i, o?.seed ?? 0);
+    else level = makeLevel(design, i, o?.seed ?? 0);
     if (o?.change) level = overlay(level, o.change);
     const faults = levelFaults(level);
-    if (faults.length) throw new Error(`pack ${spec.id} made level ${made}: ${[...new Set(faults)].join(', ')}`);
+    if (faults.length) throw new Error(`pack ${design.id} made level ${made}: ${[...new Set(faults)].join(', ')}`);
     levels.push(level);
   }
-  return { packName: spec.title, is2P: spec.is2P === true, levels };
+  return { packName: design.title, is2P: design.is2P === true, levels };
 }

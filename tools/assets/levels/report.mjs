@@ -64,8 +64,8 @@ function levelDifficulty(entry, survive) {
  * by surviving, whose measure is only the share lost, keep their places; the others are sorted
  * into the remaining places.
  */
-function suggestOrder(spec, pack, levels) {
-  const order = playOrder(spec);
+function suggestOrder(design, pack, levels) {
+  const order = playOrder(design);
   const survive = (pos) => pack.levels[pos].timeFinishes === true;
   const ranked = levels
     .map((l, pos) => ({ made: order[pos], d: l.d, pos }))
@@ -83,10 +83,10 @@ for (const f of files) {
 }
 
 const rows = [];
-for (const spec of PACK_DESIGNS) {
-  const entries = (byPack.get(spec.id) ?? []).sort((a, b) => a.level - b.level);
+for (const design of PACK_DESIGNS) {
+  const entries = (byPack.get(design.id) ?? []).sort((a, b) => a.level - b.level);
   if (!entries.length) continue;
-  const pack = JSON.parse(readFileSync(join(ROOT, 'public', 'assets', 'kv1', 'packs', `${spec.id}.json`), 'utf8'));
+  const pack = JSON.parse(readFileSync(join(ROOT, 'public', 'assets', 'kv1', 'packs', `${design.id}.json`), 'utf8'));
   const levels = entries.map((e) => levelDifficulty(e, pack.levels[e.level - 1].timeFinishes === true));
   const seeds = measured(entries[0].runs).length;
   const runs = entries.flatMap((e) => measured(e.runs));
@@ -94,8 +94,8 @@ for (const spec of PACK_DESIGNS) {
   const first = levels.slice(0, third);
   const last = levels.slice(-third);
   rows.push({
-    id: spec.id,
-    rating: spec.rating,
+    id: design.id,
+    rating: design.rating,
     n: entries.length,
     mode: entries[0].mode === 'twop' ? '2P' : '1P',
     seeds,
@@ -111,7 +111,7 @@ for (const spec of PACK_DESIGNS) {
     ),
     d: mean(levels.map((l) => l.d)),
     lostRuns: runs.filter((r) => !r.won).length,
-    suggested: suggestOrder(spec, pack, levels),
+    suggested: suggestOrder(design, pack, levels),
   });
 }
 
