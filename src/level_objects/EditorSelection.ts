@@ -2,16 +2,13 @@
 // place so that the objects' test scene runs the same rules the editor does.
 
 import { GameConfig } from '../build/platforms/GameConfig';
+import { jsonCopy } from '../editor/EditorLevelRecords';
 import type { EditorScene } from '../editor_kit/EditorSceneMembers';
 import { type LevelObject, LO_TYPE } from '../editor_kit/LevelObject';
 import { LevelObject_Ball } from './LevelObject_Ball';
 import { LevelObject_Player } from './LevelObject_Player';
 import type { LevelObject_Stage } from './LevelObject_Stage';
 import { LevelObject_Wall } from './LevelObject_Wall';
-
-function jsonCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 /** Whether the pointer is over the selected object's property window. */
 export function pointerInsideInfoWindow(scene: EditorScene): boolean {
