@@ -389,11 +389,12 @@ export class PhyEngine {
 
     const result = this._tempSimulationCollisionResult;
     result.isSquished = false;
-    // Hand the records back to the pool before the result is refilled.
+    // Hand the records back to the pool before the result is refilled. Popping them one by
+    // one keeps both lists' storage: setting the length to 0 would drop it, and the next
+    // contacts would allocate it again.
     const pool = this._recordPool;
     const found = result.collisions;
-    for (let i = 0; i < found.length; i++) pool.push(found[i]);
-    found.length = 0;
+    while (found.length > 0) pool.push(found.pop()!);
 
     const bodies = this.bodies;
     if (bodies !== null) {
