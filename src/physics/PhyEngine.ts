@@ -14,7 +14,7 @@ import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
-import type { PhyBody } from './PhyBody';
+import type { PhyBody, VectorLike } from './PhyBody';
 import type { PhyBodyAABB } from './PhyBodyAABB';
 import type { PhyBodyCircle } from './PhyBodyCircle';
 
@@ -38,8 +38,7 @@ export type CollideEdgeFn = (
   edge: string,
   mover: PhyBody,
   other: PhyBody,
-  dx: number,
-  dy: number,
+  push: Readonly<VectorLike>,
   dt: number,
   handler: PhyBody,
   otherOfHandler: PhyBody,
@@ -133,7 +132,7 @@ export class PhyEngine {
 
   constructor(gameScene: GameScene) {
     this.gameScene = gameScene;
-    this._recorder = (edge, _mover, _other, _dx, _dy, _dt, _handler, otherOfHandler) =>
+    this._recorder = (edge, _mover, _other, _push, _dt, _handler, otherOfHandler) =>
       this.__testCollisionEdgeFunc(edge, otherOfHandler);
   }
 
