@@ -174,7 +174,15 @@ export class CollisionCircle {
    * `contactPush` and the velocity component turned away from the box. Contacts with a wall's
    * left or right side are reported to the tasks first.
    */
-  private static _edge(horizontal: boolean, side: number, c: Circle, b: Box, dt: number, h: PhyBody, oh: PhyBody): void {
+  private static _edge(
+    horizontal: boolean,
+    side: number,
+    c: Circle,
+    b: Box,
+    dt: number,
+    h: PhyBody,
+    oh: PhyBody,
+  ): void {
     const push = c.contactPush;
     if (horizontal) {
       const dx = push.x;
