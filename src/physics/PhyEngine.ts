@@ -389,8 +389,15 @@ export class PhyEngine {
 
   /** What `probe` would touch at (x, y) on the given layers; moves nothing. */
   simulateCollisions(probe: PhyBody, x: number, y: number, layers: readonly string[]): SimulationResult {
+    // Kept this small so that it is inlined where it is called: the place then reaches the
+    // probe without being boxed into a fresh number for each coordinate.
     probe.pos.x = x;
     probe.pos.y = y;
+    return this._simulateHere(probe, layers);
+  }
+
+  /** What `probe` would touch where it stands. */
+  private _simulateHere(probe: PhyBody, layers: readonly string[]): SimulationResult {
     if (probe.bodyType === 'circle') {
       probe.tickInfo.vx = Math.sign(probe.vel.x) * 0.01;
       probe.tickInfo.vy = Math.sign(probe.vel.y) * 0.01;
