@@ -22,7 +22,7 @@ import { MyGame } from '../my_game_logic/MyGame';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { CollisionCircle } from '../physics/CollisionCircle';
-import type { PhyBody } from '../physics/PhyBody';
+import type { PhyBody, VectorLike } from '../physics/PhyBody';
 import { PhyBodyCircle } from '../physics/PhyBodyCircle';
 import { PhyEngine } from '../physics/PhyEngine';
 import { phyVector } from '../physics/PhyVector';
@@ -55,8 +55,7 @@ export function BallBounceKV(ball: Ball) {
     edge: string,
     _mover: PhyBody,
     _other: PhyBody,
-    _dx: number,
-    dy: number,
+    push: Readonly<VectorLike>,
     _dt: number,
     _handler: PhyBody,
     otherOfHandler: PhyBody,
@@ -71,7 +70,7 @@ export function BallBounceKV(ball: Ball) {
     }
     if (edge === EDGE.TOP) {
       // Landing on any wall top launches the ball at its bounce speed.
-      ball.pos.y += dy;
+      ball.pos.y += push.y;
       ball.vel.y = ball._maxSpeedY;
       return true;
     }

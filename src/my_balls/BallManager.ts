@@ -84,7 +84,8 @@ export class BallManager {
     const maxX = GameConfig.gameAreaMax.x + OUT_OF_BOUNDS_MARGIN;
     const maxY = GameConfig.gameAreaMax.y + OUT_OF_BOUNDS_MARGIN;
     const min = -OUT_OF_BOUNDS_MARGIN;
-    for (const color of Object.keys(this.activeBalls)) {
+    // Run after every pop: the walk over the colours makes no key list.
+    for (const color in this.activeBalls) {
       for (const ball of this.activeBalls[color]) {
         if (!ball.pbActive) continue;
         const x = ball.pos.x;

@@ -13,7 +13,7 @@ import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import type { PhyBody } from '../physics/PhyBody';
+import type { PhyBody, VectorLike } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
 import { PlayerShield } from '../player/PlayerShield';
@@ -171,8 +171,7 @@ export class Item extends PhyBodyAABB {
     edge: string,
     _mover: PhyBody,
     _other: PhyBody,
-    _dx: number,
-    _dy: number,
+    _push: Readonly<VectorLike>,
     _dt: number,
     _handler: PhyBody,
     otherOfHandler: PhyBody,

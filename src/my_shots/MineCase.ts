@@ -11,7 +11,7 @@ import { MyDebug } from '../helpers/MyDebug';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySprite } from '../helpers/MySprite';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import type { PhyBody } from '../physics/PhyBody';
+import type { PhyBody, VectorLike } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
 import { skinTextureKey } from './ShotBase';
@@ -99,8 +99,7 @@ export class MineCase extends PhyBodyAABB {
     _edge: string,
     _mover: PhyBody,
     _other: PhyBody,
-    _dx: number,
-    _dy: number,
+    _push: Readonly<VectorLike>,
     _dt: number,
     _handler: PhyBody,
     otherOfHandler: PhyBody,

@@ -15,7 +15,7 @@ import { textOr } from '../helpers/SafeRead';
 import { Vector2 } from '../helpers/Vector2';
 import type { Ball } from '../my_balls/Ball';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
-import type { PhyBody } from '../physics/PhyBody';
+import type { PhyBody, VectorLike } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
 import { MyTasks } from '../progression/MyTasks';
@@ -87,8 +87,7 @@ export class ShotBase extends PhyBodyAABB {
     _edge: string,
     _mover: PhyBody,
     _other: PhyBody,
-    _dx: number,
-    _dy: number,
+    _push: Readonly<VectorLike>,
     _dt: number,
     _handler: PhyBody,
     otherOfHandler: PhyBody,

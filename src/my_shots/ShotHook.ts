@@ -6,7 +6,7 @@
 import { Consts } from '../helpers/Consts';
 import { MyDepth } from '../helpers/MyDepth';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
-import type { PhyBody } from '../physics/PhyBody';
+import type { PhyBody, VectorLike } from '../physics/PhyBody';
 import type { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { SHOT_BAND, SHOT_TYPE, shotFrame, skinTextureKey } from './ShotBase';
 import { ShotSingle } from './ShotSingle';
@@ -23,8 +23,7 @@ export class ShotHook extends ShotSingle {
     edge: string,
     mover: PhyBody,
     other: PhyBody,
-    dx: number,
-    dy: number,
+    push: Readonly<VectorLike>,
     dt: number,
     handler: PhyBody,
     otherOfHandler: PhyBody,
@@ -33,7 +32,7 @@ export class ShotHook extends ShotSingle {
       this._attach(otherOfHandler as PhyBodyAABB);
       return true;
     }
-    return super.collideEdge(edge, mover, other, dx, dy, dt, handler, otherOfHandler);
+    return super.collideEdge(edge, mover, other, push, dt, handler, otherOfHandler);
   }
 
   /** Hangs (again) from the wall's underside. */

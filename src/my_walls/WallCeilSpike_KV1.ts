@@ -9,10 +9,12 @@ import { readSlideTime, type WallRecord } from '../game_scene/LevelRecord';
 import { makeWallTiles, type TileSpriteLike, WALL_TYPE, Wall } from './Wall';
 
 export class WallCeilSpike_KV1 extends Wall {
+  // Number fields start out as numbers: one first left undefined would make every later
+  // fractional write of it, once per step, allocate a fresh number.
   /** How far the bottom edge travels: from the centre to the floor line. */
-  _slideForY: number;
+  _slideForY = 0;
   /** Time left to come down, s. */
-  _slideTime: number;
+  _slideTime = 0;
   /** px/s; set when the wall is drawn. */
   _calculatedSlideSpeedY = 0;
   /** Coming down now. The final level clears it to halt the ceiling where it stands. */

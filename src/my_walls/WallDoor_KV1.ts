@@ -16,16 +16,18 @@ const UNDER_GAME_BAND = MyDepth.RENDER_DEPTH.UNDER_GAME.name;
 const OPEN_TIME = 0.25;
 
 export class WallDoor_KV1 extends Wall {
+  // Number fields start out as numbers: one first left undefined would make every later
+  // fractional write of it, once per step, allocate a fresh number.
   /** Pixels of the door picture that stay visible once it is open. */
   _spriteStickOutY = 5;
   /** The picture's travel (upward). */
-  _slideForY: number;
+  _slideForY = 0;
   /** The picture's centre when open. */
-  _slideEndY: number;
+  _slideEndY = 0;
   /** Opening time left, s. */
   _slideTime = OPEN_TIME;
   /** px/s of the picture. */
-  _calculatedSlideSpeedY: number;
+  _calculatedSlideSpeedY = 0;
   /** Opening now. */
   _doSlide = false;
   /** The dark doorway behind the door. */

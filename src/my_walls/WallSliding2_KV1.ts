@@ -11,10 +11,12 @@ import { cropTiles, WALL_TYPE, Wall } from './Wall';
 const CROP_PER_MS = 0.005;
 
 export class WallSliding2_KV1 extends Wall {
+  // Number fields start out as numbers: one first left undefined would make every later
+  // fractional write of it, once per step, allocate a fresh number.
   /** Horizontal travel in px, negative leftward. */
-  _slideForX: number;
+  _slideForX = 0;
   /** Slide time left, s. */
-  _slideTime: number;
+  _slideTime = 0;
   /** px/s; set by `myInit`. */
   _calculatedSlideSpeedX = 0;
   /** Vanishing now. */

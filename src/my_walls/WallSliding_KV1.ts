@@ -7,12 +7,14 @@ import { SND } from '../my_sounds/MySoundManager';
 import { WALL_TYPE, Wall } from './Wall';
 
 export class WallSliding_KV1 extends Wall {
+  // Number fields start out as numbers: one first left undefined would make every later
+  // fractional write of it, once per step, allocate a fresh number.
   /** Vertical travel in px, negative upward. */
-  _slideForY: number;
+  _slideForY = 0;
   /** Centre height at the end of the slide. */
-  _slideEndY: number;
+  _slideEndY = 0;
   /** Slide time left, s. */
-  _slideTime: number;
+  _slideTime = 0;
   /** px/s; set by `myInit`. */
   _calculatedSlideSpeedY = 0;
   /** Sliding now. The final level clears it to halt the wall where it stands. */

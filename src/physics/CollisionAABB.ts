@@ -1,4 +1,8 @@
 // Box against box.
+//
+// The push of a contact travels to the handler in the mover's own `contactPush` record, not
+// as two number arguments: the handlers are of many kinds, so the call to them is never
+// inlined, and a fractional number passed to such a call is a fresh heap number each time.
 
 import type { PhyBody } from './PhyBody';
 import type { PhyBodyAABB } from './PhyBodyAABB';
@@ -18,55 +22,60 @@ export class CollisionAABB {
     const sideX = offX < -hx ? -1 : offX > hx ? 1 : 0;
     const sideY = offY < -hy ? -1 : offY > hy ? 1 : 0;
 
-    if (sideX === 0) {
-      CollisionAABB._solveCollision(mover, other, 0, overlapY * sideY, sideX, sideY, dt, handler);
-    } else if (sideY === 0 || Math.abs(overlapX) < Math.abs(overlapY)) {
-      CollisionAABB._solveCollision(mover, other, overlapX * sideX, 0, sideX, sideY, dt, handler);
+    const push = mover.contactPush;
+    if (sideX !== 0 && (sideY === 0 || Math.abs(overlapX) < Math.abs(overlapY))) {
+      push.x = overlapX * sideX;
+      push.y = 0;
     } else {
-      // A tie of the two overlaps resolves vertically.
-      CollisionAABB._solveCollision(mover, other, 0, overlapY * sideY, sideX, sideY, dt, handler);
+      // Within the other's span, or a tie of the two overlaps: resolves vertically.
+      push.x = 0;
+      push.y = overlapY * sideY;
     }
+    CollisionAABB._solveCollision(mover, other, sideX, sideY, dt, handler);
     return true;
   }
 
+  /** Reports the contact whose push is in `mover.contactPush` on the side it points to. */
   static _solveCollision(
     mover: PhyBodyAABB,
     other: PhyBodyAABB,
-    dx: number,
-    dy: number,
     sideX: number,
     sideY: number,
     dt: number,
     handler: PhyBody,
   ): void {
     const otherOfHandler = handler === other ? mover : other;
-    if (dy === 0) {
-      if (sideX < 0) CollisionAABB.EdgeAABBRight(mover, other, dx, dy, dt, handler, otherOfHandler);
-      else CollisionAABB.EdgeAABBLeft(mover, other, dx, dy, dt, handler, otherOfHandler);
+    if (mover.contactPush.y === 0) {
+      if (sideX < 0) CollisionAABB.EdgeAABBRight(mover, other, dt, handler, otherOfHandler);
+      else CollisionAABB.EdgeAABBLeft(mover, other, dt, handler, otherOfHandler);
     } else if (sideY < 0) {
-      CollisionAABB.EdgeAABBBottom(mover, other, dx, dy, dt, handler, otherOfHandler);
+      CollisionAABB.EdgeAABBBottom(mover, other, dt, handler, otherOfHandler);
     } else {
-      CollisionAABB.EdgeAABBTop(mover, other, dx, dy, dt, handler, otherOfHandler);
+      CollisionAABB.EdgeAABBTop(mover, other, dt, handler, otherOfHandler);
     }
   }
 
   /** The mover's left side touches (it ran into the other box from the right). */
-  static EdgeAABBLeft(m: PhyBody, o: PhyBody, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    if (h.collideEdge('left', m, o, dx, dy, dt, h, oh) !== true) m.pos.x += dx;
+  static EdgeAABBLeft(m: PhyBody, o: PhyBody, dt: number, h: PhyBody, oh: PhyBody): void {
+    const dx = m.contactPush.x;
+    if (h.collideEdge('left', m, o, m.contactPush, dt, h, oh) !== true) m.pos.x += dx;
   }
 
   /** The mover's right side touches (it ran into the other box from the left). */
-  static EdgeAABBRight(m: PhyBody, o: PhyBody, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    if (h.collideEdge('right', m, o, dx, dy, dt, h, oh) !== true) m.pos.x += dx;
+  static EdgeAABBRight(m: PhyBody, o: PhyBody, dt: number, h: PhyBody, oh: PhyBody): void {
+    const dx = m.contactPush.x;
+    if (h.collideEdge('right', m, o, m.contactPush, dt, h, oh) !== true) m.pos.x += dx;
   }
 
   /** The mover's top hits the other's underside. */
-  static EdgeAABBTop(m: PhyBody, o: PhyBody, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    if (h.collideEdge('top', m, o, dx, dy, dt, h, oh) !== true) m.pos.y += dy;
+  static EdgeAABBTop(m: PhyBody, o: PhyBody, dt: number, h: PhyBody, oh: PhyBody): void {
+    const dy = m.contactPush.y;
+    if (h.collideEdge('top', m, o, m.contactPush, dt, h, oh) !== true) m.pos.y += dy;
   }
 
   /** The mover stands on the other box. */
-  static EdgeAABBBottom(m: PhyBody, o: PhyBody, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    if (h.collideEdge('bot', m, o, dx, dy, dt, h, oh) !== true) m.pos.y += dy;
+  static EdgeAABBBottom(m: PhyBody, o: PhyBody, dt: number, h: PhyBody, oh: PhyBody): void {
+    const dy = m.contactPush.y;
+    if (h.collideEdge('bot', m, o, m.contactPush, dt, h, oh) !== true) m.pos.y += dy;
   }
 }

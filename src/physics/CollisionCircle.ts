@@ -5,6 +5,8 @@
 // ball that strikes a corner mostly from one side, by more than a tolerance that grows with
 // its size, takes back its last movement along that axis and bounces off that face alone,
 // provided a probe shows the place it goes back to is free of walls.
+//
+// The push travels to the handler in the circle's `contactPush` record (see CollisionAABB).
 
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
@@ -49,12 +51,17 @@ export class CollisionCircle {
     let sideX = offX < -hw ? -1 : offX > hw ? 1 : 0;
     let sideY = offY < -hh ? -1 : offY > hh ? 1 : 0;
 
+    const push = circle.contactPush;
     if (sideX === 0 || (circle.vel.x === 0 && box.goType !== GO.PLAYER)) {
-      CollisionCircle._solveCollision(circle, box, 0, overlapY * sideY, 0, sideY, dt, handler, false);
+      push.x = 0;
+      push.y = overlapY * sideY;
+      CollisionCircle._solveCollision(circle, box, 0, sideY, dt, handler, false);
       return true;
     }
     if (sideY === 0) {
-      CollisionCircle._solveCollision(circle, box, overlapX * sideX, 0, sideX, 0, dt, handler, false);
+      push.x = overlapX * sideX;
+      push.y = 0;
+      CollisionCircle._solveCollision(circle, box, sideX, 0, dt, handler, false);
       return true;
     }
 
@@ -94,15 +101,16 @@ export class CollisionCircle {
 
     corner.x = cx;
     corner.y = cy;
-    CollisionCircle._solveCollision(circle, box, tx - x, ty - y, sideX, sideY, dt, handler, true);
+    push.x = tx - x;
+    push.y = ty - y;
+    CollisionCircle._solveCollision(circle, box, sideX, sideY, dt, handler, true);
     return true;
   }
 
+  /** Resolves the contact whose push is in `circle.contactPush`. */
   static _solveCollision(
     circle: PhyBodyCircle,
     box: PhyBodyAABB,
-    dx: number,
-    dy: number,
     sideX: number,
     sideY: number,
     dt: number,
@@ -111,13 +119,15 @@ export class CollisionCircle {
   ): void {
     if (circle.gameScene?.isGamePaused?.()) return;
     const oh = handler === box ? circle : box;
+    const dx = circle.contactPush.x;
+    const dy = circle.contactPush.y;
 
     if (dy === 0) {
-      CollisionCircle._edge(true, sideX, circle, box, dx, dy, dt, handler, oh);
+      CollisionCircle._edge(true, sideX, circle, box, dt, handler, oh);
       return;
     }
     if (dx === 0) {
-      CollisionCircle._edge(false, sideY, circle, box, dx, dy, dt, handler, oh);
+      CollisionCircle._edge(false, sideY, circle, box, dt, handler, oh);
       return;
     }
     if (!isCorner) return;
@@ -139,13 +149,13 @@ export class CollisionCircle {
         if (distX > distY && distX > tolerance) {
           if (sideX * tvx < 0 && CollisionCircle._probeFree(circle, x - tvx, y + dy)) {
             circle.pos.x = x - tvx;
-            CollisionCircle._edge(true, sideX, circle, box, dx, dy, dt, handler, oh);
+            CollisionCircle._edge(true, sideX, circle, box, dt, handler, oh);
             return;
           }
         } else if (distX <= distY && distY > tolerance) {
           if (sideY * tvy < 0 && CollisionCircle._probeFree(circle, x + dx, y - tvy)) {
             circle.pos.y = y - tvy;
-            CollisionCircle._edge(false, sideY, circle, box, dx, dy, dt, handler, oh);
+            CollisionCircle._edge(false, sideY, circle, box, dt, handler, oh);
             return;
           }
         }
@@ -153,36 +163,37 @@ export class CollisionCircle {
     }
 
     // Without back-off: the side, then the top or bottom; only sides the circle moved toward.
-    if (sideX * tvx < 0) CollisionCircle._edge(true, sideX, circle, box, dx, dy, dt, handler, oh);
+    if (sideX * tvx < 0) CollisionCircle._edge(true, sideX, circle, box, dt, handler, oh);
     if (!circle.pbActive || !box.pbActive) return;
-    if (sideY * tvy < 0) CollisionCircle._edge(false, sideY, circle, box, dx, dy, dt, handler, oh);
+    if (sideY * tvy < 0) CollisionCircle._edge(false, sideY, circle, box, dt, handler, oh);
   }
 
   /**
    * The face contact on one axis, left or right (`horizontal`) or top or bottom, picked by the
-   * side's sign: unless the handler vetoes it, the circle is pushed out along that axis and the
-   * velocity component turned away from the box. Contacts with a wall's left or right side are
-   * reported to the tasks first.
+   * side's sign: unless the handler vetoes it, the circle is pushed out along that axis by its
+   * `contactPush` and the velocity component turned away from the box. Contacts with a wall's
+   * left or right side are reported to the tasks first.
    */
   private static _edge(
     horizontal: boolean,
     side: number,
     c: Circle,
     b: Box,
-    dx: number,
-    dy: number,
     dt: number,
     h: PhyBody,
     oh: PhyBody,
   ): void {
+    const push = c.contactPush;
     if (horizontal) {
+      const dx = push.x;
       const edge = side < 0 ? EDGE.LEFT : EDGE.RIGHT;
       CollisionCircle._reportWallSide(c, b, edge);
-      if (h.collideEdge(edge, c, b, dx, dy, dt, h, oh) === true) return;
+      if (h.collideEdge(edge, c, b, push, dt, h, oh) === true) return;
       c.pos.x += dx;
       c.vel.x = side < 0 ? -Math.abs(c.vel.x) : Math.abs(c.vel.x);
     } else {
-      if (h.collideEdge(side < 0 ? EDGE.TOP : EDGE.BOTTOM, c, b, dx, dy, dt, h, oh) === true) return;
+      const dy = push.y;
+      if (h.collideEdge(side < 0 ? EDGE.TOP : EDGE.BOTTOM, c, b, push, dt, h, oh) === true) return;
       c.pos.y += dy;
       c.vel.y = side < 0 ? -Math.abs(c.vel.y) : Math.abs(c.vel.y);
     }
@@ -204,23 +215,23 @@ export class CollisionCircle {
     MyTasks.TaskUpdateDontNotify(circle.gameScene, MyTasks.TASK_TYPE.BALL_WALL_EDGE, true, MyGame.currentLevel, side);
   }
 
-  /** Circle at the box's left side: x += dx, moving left. */
-  static EdgeAABBLeft(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    CollisionCircle._edge(true, -1, c, b, dx, dy, dt, h, oh);
+  /** Circle at the box's left side: pushed by its `contactPush`, moving left. */
+  static EdgeAABBLeft(c: Circle, b: Box, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(true, -1, c, b, dt, h, oh);
   }
 
-  /** Circle at the box's right side: x += dx, moving right. */
-  static EdgeAABBRight(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    CollisionCircle._edge(true, 1, c, b, dx, dy, dt, h, oh);
+  /** Circle at the box's right side: pushed by its `contactPush`, moving right. */
+  static EdgeAABBRight(c: Circle, b: Box, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(true, 1, c, b, dt, h, oh);
   }
 
-  /** Circle on top of the box: y += dy, moving up. */
-  static EdgeAABBTop(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    CollisionCircle._edge(false, -1, c, b, dx, dy, dt, h, oh);
+  /** Circle on top of the box: pushed by its `contactPush`, moving up. */
+  static EdgeAABBTop(c: Circle, b: Box, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(false, -1, c, b, dt, h, oh);
   }
 
-  /** Circle under the box: y += dy, moving down. */
-  static EdgeAABBBottom(c: Circle, b: Box, dx: number, dy: number, dt: number, h: PhyBody, oh: PhyBody): void {
-    CollisionCircle._edge(false, 1, c, b, dx, dy, dt, h, oh);
+  /** Circle under the box: pushed by its `contactPush`, moving down. */
+  static EdgeAABBBottom(c: Circle, b: Box, dt: number, h: PhyBody, oh: PhyBody): void {
+    CollisionCircle._edge(false, 1, c, b, dt, h, oh);
   }
 }

@@ -66,6 +66,11 @@ export class PhyBody extends MyGameObject {
   /** False: the body follows the engine's time scale (only balls). */
   ignoreTimeScale = true;
   tickInfo: TickInfo = { vx: 0, vy: 0 };
+  /**
+   * The push (px) of the contact being resolved with this body as the mover (for a circle
+   * against a box: the circle), which the solver applies unless the handler vetoes it.
+   */
+  readonly contactPush: Vector2 = phyVector(0, 0);
   debugGraphics: DebugGraphicsLike | null = null;
 
   constructor(
@@ -93,14 +98,14 @@ export class PhyBody extends MyGameObject {
 
   /**
    * Contact handler, called on the moving body (or the probe) for every contact a solver
-   * resolves. Returning true vetoes the solver's default reaction.
+   * resolves, with the push the solver is about to apply (the mover's `contactPush`: read it,
+   * never keep it). Returning true vetoes the solver's default reaction.
    */
   collideEdge(
     _edge: string,
     _mover: PhyBody,
     _other: PhyBody,
-    _dx: number,
-    _dy: number,
+    _push: Readonly<VectorLike>,
     _dt: number,
     _handler: PhyBody,
     _otherOfHandler: PhyBody,

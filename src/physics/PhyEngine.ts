@@ -14,7 +14,7 @@ import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
-import type { PhyBody } from './PhyBody';
+import type { PhyBody, VectorLike } from './PhyBody';
 import type { PhyBodyAABB } from './PhyBodyAABB';
 import type { PhyBodyCircle } from './PhyBodyCircle';
 
@@ -38,8 +38,7 @@ export type CollideEdgeFn = (
   edge: string,
   mover: PhyBody,
   other: PhyBody,
-  dx: number,
-  dy: number,
+  push: Readonly<VectorLike>,
   dt: number,
   handler: PhyBody,
   otherOfHandler: PhyBody,
@@ -133,7 +132,7 @@ export class PhyEngine {
 
   constructor(gameScene: GameScene) {
     this.gameScene = gameScene;
-    this._recorder = (edge, _mover, _other, _dx, _dy, _dt, _handler, otherOfHandler) =>
+    this._recorder = (edge, _mover, _other, _push, _dt, _handler, otherOfHandler) =>
       this.__testCollisionEdgeFunc(edge, otherOfHandler);
   }
 
@@ -389,11 +388,12 @@ export class PhyEngine {
 
     const result = this._tempSimulationCollisionResult;
     result.isSquished = false;
-    // Hand the records back to the pool before the result is refilled.
+    // Hand the records back to the pool before the result is refilled. Popping them one by
+    // one keeps both lists' storage: setting the length to 0 would drop it, and the next
+    // contacts would allocate it again.
     const pool = this._recordPool;
     const found = result.collisions;
-    for (let i = 0; i < found.length; i++) pool.push(found[i]);
-    found.length = 0;
+    while (found.length > 0) pool.push(found.pop()!);
 
     const bodies = this.bodies;
     if (bodies !== null) {

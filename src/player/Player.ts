@@ -18,7 +18,7 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { ShotManager } from '../my_shots/ShotManager';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { WallIce } from '../my_walls/WallIce';
-import type { PhyBody } from '../physics/PhyBody';
+import type { PhyBody, VectorLike } from '../physics/PhyBody';
 import { PhyBodyAABB } from '../physics/PhyBodyAABB';
 import { PhyEngine } from '../physics/PhyEngine';
 import { MySkins, type SkinsAnimScene } from '../progression/MySkins';
@@ -262,8 +262,7 @@ export class Player extends PhyBodyAABB {
     edge: string,
     _mover: PhyBody,
     _other: PhyBody,
-    _dx: number,
-    _dy: number,
+    _push: Readonly<VectorLike>,
     _dt: number,
     _handler: PhyBody,
     otherOfHandler: PhyBody,

@@ -3,7 +3,7 @@
 
 import type { LevelRecord } from '../../../src/game_scene/LevelRecord';
 import { WallFactory } from '../../../src/my_walls/WallFactory';
-import type { PhyBody } from '../../../src/physics/PhyBody';
+import type { PhyBody, VectorLike } from '../../../src/physics/PhyBody';
 import { PhyBodyAABB } from '../../../src/physics/PhyBodyAABB';
 import { type FrameSchedule, LevelPlay } from '../../support/levelPlay';
 
@@ -55,8 +55,8 @@ export class ProbeBox extends PhyBodyAABB {
   onPre: ((b: ProbeBox) => void) | null = null;
   onEdge: ((b: ProbeBox, e: EdgeCall) => void) | null = null;
 
-  collideEdge(edge: string, _m: PhyBody, _o: PhyBody, dx: number, dy: number, _dt: number, _h: PhyBody, oh: PhyBody) {
-    const e = { edge, dx, dy, other: oh };
+  collideEdge(edge: string, _m: PhyBody, _o: PhyBody, push: VectorLike, _dt: number, _h: PhyBody, oh: PhyBody) {
+    const e = { edge, dx: push.x, dy: push.y, other: oh };
     this.edges.push(e);
     this.onEdge?.(this, e);
     return this.veto;
