@@ -10,6 +10,7 @@ import { MyDebug } from './helpers/MyDebug';
 import { _myToggleFullscreen, setFullscreenCanvas } from './helpers/myFullscreen';
 import { type FitGame, myResize, setFitGame } from './helpers/myResize';
 import { afterFirstScene } from './my_scenes/OnDemandScene';
+import { markStartup, STARTUP_MARKS } from './my_scenes/StartupMarks';
 import { buildSceneList } from './SceneList';
 
 declare global {
@@ -63,6 +64,7 @@ export class MyApp {
 
   private static startGame(target: BuildTarget): void {
     if (MyApp.game) return;
+    markStartup(STARTUP_MARKS.appStart);
     console.log('STARTING..' + target, navigator.userAgent + ', ' + BuildDefines.GET_ENV_PROD_OR_DEV());
     MyBuildTargets.initialize(target);
 

@@ -2,7 +2,7 @@
 // of the framework (bench/browser/least-page/: the framework's complete minified build and one
 // scene showing the game's sprite sheet), side by side in Debian's Chromium, in one run.
 //
-//   node bench/browser/run.mjs [--runs 5] [--root DIR] [--no-build] [--json FILE]
+//   node bench/browser/run.mjs [--runs 5] [--root DIR] [--no-build] [--json FILE] [--heap-snapshots]
 //
 // It builds the production game (dist/) and the test build (dist-test/: the same program with
 // the browser tests' aids, through which the restarts and the play fields are driven), puts the
@@ -36,6 +36,18 @@ import { startStaticServer } from '../../tools/serve.mjs';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const FIRST_SCENE_MARK = 'kv-first-scene';
+/**
+ * The start-up steps both pages mark in their timelines (the game's src/my_scenes/StartupMarks.ts,
+ * the least page's least.js), in order; each row of the start-up table runs from one to the next.
+ */
+const STARTUP_STEPS = [
+  ['scriptsFetched', 'page and its scripts fetched'],
+  ['kv-app-start', 'scripts compiled and run'],
+  ['kv-boot-preload', 'framework start (renderer, sound, scenes)'],
+  ['kv-first-set-loaded', 'first asset set loaded (fetch, decode, upload)'],
+  ['kv-first-scene-start', 'boot scene creation, services, title scene'],
+  [FIRST_SCENE_MARK, "first scene's creation"],
+];
 const BUILD_SERVER = process.env.MY_SERVER ?? 'http://127.0.0.1:8091';
 const trace = process.env.KV_BENCH_TRACE
   ? (...args) => console.error('[bench]', (performance.now() / 1000).toFixed(1), ...args)
@@ -55,6 +67,7 @@ const RUNS = Math.max(1, Number.parseInt(option('--runs', '5'), 10) || 5);
 const ROOT = resolve(option('--root', REPO));
 const BUILD = !process.argv.includes('--no-build');
 const JSON_OUT = option('--json', null);
+const HEAP_SNAPSHOTS = process.argv.includes('--heap-snapshots');
 
 function build(mode) {
   const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode], {
@@ -116,6 +129,44 @@ async function openPage(url, standin, viewport = { width: 1280, height: 720 }) {
   };
 }
 
+/**
+ * A heap snapshot of the page, summed by kind: compiled code, strings, numbers, shapes, plain
+ * objects and arrays, and every other object by its constructor. Only what lives in the JS heap
+ * (the figure the table reports), not the browser's own objects or array buffers' contents.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const collect = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + type]];
+    const n = snap.strings[snap.nodes[i + name]];
+    // The browser's own objects, array buffers' contents and script sources live outside the JS heap.
+    const outside = t === 'native' && (!n.startsWith('system /') || /ArrayBufferData|ExternalStringData/.test(n));
+    if (t === 'synthetic' || outside) continue;
+    let kind;
+    if (t === 'code') kind = 'compiled code (bytecode, machine code, function data)';
+    else if (t.endsWith('string')) kind = 'strings';
+    else if (t === 'number') kind = 'numbers (boxed)';
+    else if (t === 'object shape') kind = 'object shapes';
+    else if (t === 'array') kind = 'arrays (backing stores)';
+    else if (t === 'closure') kind = 'functions';
+    else if (t === 'regexp') kind = 'regular expressions';
+    else if (n === 'Object' || n === 'Array') kind = `plain ${n === 'Object' ? 'objects' : 'arrays'}`;
+    else if (t === 'hidden' || t === 'native' || n.startsWith('system /')) kind = 'engine internals';
+    else kind = `objects "${n.length > 30 ? n.slice(0, 30) + '…' : n}"`;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + snap.nodes[i + size]);
+  }
+  return Object.fromEntries(kinds);
+}
+
 async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -154,8 +205,29 @@ async function scriptBytes(page, servedRoot) {
   return { raw, gzip };
 }
 
-/** One start of a page: time to its first scene, the heap there and the JS it loaded. */
-async function firstScene(url, servedRoot, standin) {
+/**
+ * The page's start-up timeline: when each step of STARTUP_STEPS ended (ms from navigation); the
+ * first is when the last script fetched before the program's start had arrived. A step the page
+ * does not mark is null.
+ */
+function startupTimeline(page) {
+  return page.evaluate((steps) => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+    const programStart = at(steps[1][0]) ?? at(steps[steps.length - 1][0]);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < programStart && new URL(e.name).pathname.endsWith('.js'));
+    const out = { scriptsFetched: Math.max(0, ...scripts.map((e) => e.responseEnd)) };
+    for (const [name] of steps.slice(1)) out[name] = at(name);
+    return out;
+  }, STARTUP_STEPS);
+}
+
+/**
+ * One start of a page: time to its first scene, the heap there, the JS it loaded and its
+ * timeline; with `kinds`, also the heap there by kind.
+ */
+async function firstScene(url, servedRoot, standin, kinds = false) {
   const p = await openPage(url, standin);
   try {
     await p.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCENE_MARK, {
@@ -165,8 +237,10 @@ async function firstScene(url, servedRoot, standin) {
     const ms = await p.page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_SCENE_MARK);
     const heap = await heapAfterCollection(p.cdp);
     const bytes = await scriptBytes(p.page, servedRoot);
+    const timeline = await startupTimeline(p.page);
+    const heapKinds = kinds ? await heapByKind(p.cdp) : null;
     if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
-    return { ms, heap, bytes };
+    return { ms, heap, bytes, timeline, heapKinds };
   } finally {
     await p.close();
   }
@@ -205,6 +279,38 @@ function holdings(page) {
   });
 }
 
+/**
+ * Waits until `key` runs and has settled: every tween of its own that ends has ended (the
+ * screen's entrance), and the play scene lets the player pause (its level has begun). Counting
+ * there compares like with like from one round to the next.
+ */
+const settled = (page, key) =>
+  page.waitForFunction(
+    (k) => {
+      const game = window.__kvGame;
+      if (!game?.scene?.isActive(k)) return false;
+      const scene = game.scene.getScene(k);
+      if (k === 'GameScene' && scene._canPlayerPause !== true) return false;
+      const endless = (t) => t.loop === -1 || (t.data ?? []).some((d) => d.repeat === -1);
+      return scene.tweens.getTweens().every(endless);
+    },
+    key,
+    { timeout: 30_000, polling: 20 },
+  );
+
+/** Runs `act` (a page function starting scenes) and waits for the next creation of scene `key`. */
+function untilCreated(page, key, act, arg) {
+  return page.evaluate(
+    ([k, actSource, a]) =>
+      new Promise((done) => {
+        const game = window.__kvGame;
+        game.scene.getScene(k).sys.events.once('create', () => done());
+        new Function('game', 'arg', actSource)(game, a);
+      }),
+    [key, act, arg],
+  );
+}
+
 function leftOver(first, last) {
   const a = { ...first.holdings, window: first.window };
   const b = { ...last.holdings, window: last.window };
@@ -212,7 +318,6 @@ function leftOver(first, last) {
 }
 
 async function snapshot(p) {
-  await p.page.waitForTimeout(300);
   return {
     heap: await heapAfterCollection(p.cdp),
     holdings: await holdings(p.page),
@@ -227,11 +332,8 @@ async function memoryRounds(url, standin) {
     await waitForScene(p.page, 'GameScene');
     trace('level 1 runs');
     const restart = async () => {
-      await p.page.evaluate(() => {
-        window.__kvGame.scene.getScene('GameScene').scene.restart();
-      });
-      await p.page.waitForTimeout(50);
-      await waitForScene(p.page, 'GameScene');
+      await untilCreated(p.page, 'GameScene', "game.scene.getScene('GameScene').scene.restart();");
+      await settled(p.page, 'GameScene');
     };
     await restart();
     trace('first restart done');
@@ -241,14 +343,8 @@ async function memoryRounds(url, standin) {
     const afterLast = await snapshot(p);
 
     const go = async (from, to) => {
-      await p.page.evaluate(
-        ([a, b]) => {
-          window.__kvGame.scene.getScene(a).scene.start(b);
-        },
-        [from, to],
-      );
-      await waitForScene(p.page, to);
-      await p.page.waitForTimeout(100);
+      await untilCreated(p.page, to, 'game.scene.getScene(arg[0]).scene.start(arg[1]);', [from, to]);
+      await settled(p.page, to);
     };
     trace('restarts done');
     await go('GameScene', 'MainMenu');
@@ -387,11 +483,40 @@ const signedMB = (n) => (n >= 0 ? '+' : '') + (n / 1e6).toFixed(2) + ' MB';
 const left = (o) => `objects ${o.objects}, timers ${o.timers}, tweens ${o.tweens}, listeners ${o.listeners + o.window}`;
 
 function printTable(rows) {
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)));
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i] ?? '').length)));
   const line = (r) => '| ' + r.map((c, i) => String(c ?? '').padEnd(widths[i])).join(' | ') + ' |';
   console.log(line(rows[0]));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
   for (const r of rows.slice(1)) console.log(line(r));
+}
+
+/** The heap-by-kind table: the kinds whose sizes differ most between the two pages. */
+function heapKindRows(game, least, count = 12) {
+  const kB1 = (n) => (n / 1000).toFixed(0) + ' kB';
+  const all = [...new Set([...Object.keys(game), ...Object.keys(least)])];
+  const diff = (k) => (game[k] ?? 0) - (least[k] ?? 0);
+  all.sort((a, b) => Math.abs(diff(b)) - Math.abs(diff(a)));
+  const sum = (o) => Object.values(o).reduce((a, b) => a + b, 0);
+  return [
+    ['kind', 'game (portal page)', 'least page', 'difference'],
+    ...all.slice(0, count).map((k) => [k, kB1(game[k] ?? 0), kB1(least[k] ?? 0), kB1(diff(k))]),
+    ['all kinds', kB1(sum(game)), kB1(sum(least)), kB1(sum(game) - sum(least))],
+  ];
+}
+
+/** The start-up table: each step's own time in both pages, median over the runs. */
+function startupRows(gameRuns, leastRuns) {
+  const stepTimes = (runs, i) =>
+    runs.map((r) => {
+      const end = r.timeline[STARTUP_STEPS[i][0]];
+      const begin = i === 0 ? 0 : r.timeline[STARTUP_STEPS[i - 1][0]];
+      return end === null || begin === null ? Number.NaN : end - begin;
+    });
+  const cell = (xs) => (xs.some(Number.isNaN) ? '' : ms(median(xs)));
+  return [
+    ['step', 'game (portal page)', 'least page'],
+    ...STARTUP_STEPS.map(([, label], i) => [label, cell(stepTimes(gameRuns, i)), cell(stepTimes(leastRuns, i))]),
+  ];
 }
 
 async function main() {
@@ -416,8 +541,9 @@ async function main() {
   try {
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`run ${run}/${RUNS}: first scenes`);
-      leastRuns.push(await firstScene(least.url + '/index.html', leastRoot, standin));
-      gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin));
+      const kinds = HEAP_SNAPSHOTS && run === 1;
+      leastRuns.push(await firstScene(least.url + '/index.html', leastRoot, standin, kinds));
+      gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin, kinds));
       trace('first scenes done');
       process.stdout.write(', restarts and menu rounds');
       if (!process.env.KV_BENCH_NO_MEMORY) memory.push(await memoryRounds(test.url + '/index.html', standin));
@@ -472,6 +598,12 @@ async function main() {
     `\nBrowser benchmark (${new Date().toISOString().slice(0, 10)}, ${RUNS} runs, Chromium headless, software WebGL)`,
   );
   printTable(rows);
+  console.log(`\nStart-up, where the time goes (ms from one step to the next, median of ${RUNS}):`);
+  printTable(startupRows(gameRuns, leastRuns));
+  if (HEAP_SNAPSHOTS) {
+    console.log('\nJS heap at the first scene by kind, largest differences first (snapshots of run 1):');
+    printTable(heapKindRows(gameRuns[0].heapKinds, leastRuns[0].heapKinds));
+  }
   if (JSON_OUT) {
     mkdirSync(dirname(resolve(JSON_OUT)), { recursive: true });
     writeFileSync(JSON_OUT, JSON.stringify({ gameRuns, leastRuns, memory, frames, ballsSeen }, null, 1));

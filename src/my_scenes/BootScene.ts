@@ -15,6 +15,7 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyOnlineScore } from '../online/MyOnlineScore';
 import { MySkins } from '../progression/MySkins';
 import { callPortalLoadingFinished } from './PortalSdk';
+import { markStartup, STARTUP_MARKS } from './StartupMarks';
 import { createAnimations, pageAddress, remoteSettingsCallStart } from './BootFlow';
 
 /** Loading text: left end at the horizontal centre, vertical centre at 0.82 of the height. */
@@ -32,6 +33,7 @@ export class BootScene extends Phaser.Scene {
   }
 
   preload(): void {
+    markStartup(STARTUP_MARKS.bootPreload);
     MyDebug.printDebuggerOptions();
     MyDebug.log('Preloading bootscene..');
     MyStorageUtils.loadUserSettings();
@@ -56,6 +58,7 @@ export class BootScene extends Phaser.Scene {
   }
 
   create(): void {
+    markStartup(STARTUP_MARKS.firstSetLoaded);
     MyDebug.log('Bootscene starting..');
     createAnimations(this.anims, GameConfig.animations);
 

@@ -8,6 +8,7 @@ import { myResize } from '../helpers/myResize';
 import { finiteOr } from '../helpers/SafeRead';
 import { MyGame } from '../my_game_logic/MyGame';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
+import { markStartup, STARTUP_MARKS } from './StartupMarks';
 
 /** A new game in the given mode and level (the game state's `newGame`, once the play scene brings it). */
 function startNewGame(mode: string, level: number): void {
@@ -25,6 +26,7 @@ export class TitleScene extends Phaser.Scene {
   }
 
   create(): void {
+    markStartup(STARTUP_MARKS.title);
     MyDebug.log('TITLE_SCENE', 'Created Titlescene..', GameConfig.shortName);
     const panel = document.getElementById('kv-preloader');
     if (panel) {

@@ -52,3 +52,44 @@ describe('the production build', () => {
     expect(g.pageErrors).toEqual([]);
   });
 });
+
+describe('start-up order on the portal page', () => {
+  test('marks each step in order, and fetches the on-demand code only after the first scene and the second set', async () => {
+    g = await h.open('index');
+    // The code of the on-demand scenes comes in a dozen and more files.
+    await g.page.waitForFunction(
+      () => {
+        const appStart = performance.getEntriesByName('kv-app-start')[0]?.startTime;
+        if (appStart === undefined) return false;
+        const files = performance.getEntriesByType('resource');
+        return files.filter((f) => f.name.includes('/bundle/') && f.startTime > appStart).length > 10;
+      },
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    const seen = await g.page.evaluate(() => {
+      const steps = ['kv-app-start', 'kv-boot-preload', 'kv-first-set-loaded', 'kv-title', 'kv-first-scene-start'];
+      const at = (name: string) => performance.getEntriesByName(name).map((e) => e.startTime);
+      const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const appStart = at('kv-app-start')[0] ?? 0;
+      const late = files.filter((f) => f.name.includes('/bundle/') && f.startTime > appStart);
+      const packs = files.filter((f) => f.name.includes('/assets/kv1/packs/'));
+      return {
+        once: [...steps, 'kv-first-scene'].map((s) => at(s).length),
+        inOrder: [...steps, 'kv-first-scene'].map((s) => at(s)[0]).every((t, i, all) => i === 0 || t >= all[i - 1]),
+        onDemand: late.length,
+        firstOnDemand: Math.min(...late.map((f) => f.startTime)),
+        firstScene: at('kv-first-scene')[0],
+        packs: packs.length,
+        packsIn: Math.max(...packs.map((f) => f.responseEnd)),
+      };
+    });
+    expect(seen.once).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(seen.inOrder).toBe(true);
+    expect(seen.onDemand).toBeGreaterThan(10);
+    expect(seen.packs).toBe(52);
+    expect(seen.firstOnDemand).toBeGreaterThan(seen.firstScene);
+    expect(seen.firstOnDemand).toBeGreaterThan(seen.packsIn);
+    expect(g.pageErrors).toEqual([]);
+  });
+});

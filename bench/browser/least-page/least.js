@@ -1,7 +1,8 @@
 // The least page of the framework, the yardstick of the browser benchmark: the framework's
 // complete minified build and one scene, which loads the game's main sprite sheet and its frame
-// list, makes the frames and shows the sheet. Its creation is marked in the page's timeline under
-// the name the game uses for its first scene.
+// list, makes the frames and shows the sheet. Its steps are marked in the page's timeline under
+// the names the game uses for its own start-up steps (its one scene is both the boot scene and
+// the first scene).
 (() => {
   const SHEET = 'assets/kv1/sprites/';
 
@@ -11,11 +12,14 @@
     }
 
     preload() {
+      performance.mark('kv-boot-preload');
       this.load.image('sheet', SHEET + 'kv1.png');
       this.load.json('frames', SHEET + 'kv1.json');
     }
 
     create() {
+      performance.mark('kv-first-set-loaded');
+      performance.mark('kv-first-scene-start');
       const texture = this.textures.get('sheet');
       for (const frame of this.cache.json.get('frames').textures[0].frames) {
         texture.add(frame.f, 0, frame.x, frame.y, frame.w, frame.h);
@@ -26,6 +30,7 @@
     }
   }
 
+  performance.mark('kv-app-start');
   window.__leastGame = new Phaser.Game({
     type: Phaser.AUTO,
     width: 700,
