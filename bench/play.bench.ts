@@ -17,7 +17,16 @@ import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 import { Item } from '../src/my_items/Item';
 import { LevelPlay } from '../tests/support/levelPlay';
-import { allocationPerFrame, FRAME_MS, framePercentiles, gc, randomBalls, timeFrames } from './benchKit';
+import {
+  allocationPerFrame,
+  benchTime,
+  FRAME_MS,
+  frameCount,
+  framePercentiles,
+  gc,
+  randomBalls,
+  timeFrames,
+} from './benchKit';
 
 const COUNTS = [50, 250];
 /** Items kept on screen: a new one drops every 15 frames while fewer lie about. */
@@ -86,7 +95,7 @@ function playingRunner(balls: number) {
 function measure(balls: number) {
   const { runner, frame } = playingRunner(balls);
   for (let i = 0; i < 600; i++) frame(); // warm up the compiled code
-  const frames = 3000;
+  const frames = frameCount(3000);
   const ballsBefore = runner.balls.length;
   let shots = 0;
   let items = 0;
@@ -142,7 +151,7 @@ for (const balls of COUNTS) {
         frame ??= playingRunner(balls).frame;
         frame();
       },
-      { time: 1000, warmupTime: 200 },
+      benchTime(1000, 200),
     );
   });
 }
