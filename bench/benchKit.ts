@@ -8,6 +8,19 @@ import type { BallRecord } from '../src/game_scene/LevelRecord';
 
 export const FRAME_MS = 1000 / 60;
 
+/**
+ * A smoke run (KV_BENCH_SMOKE=1, as CI runs the benchmarks): every benchmark runs a handful of
+ * frames, only to show that it still runs; its figures mean nothing.
+ */
+export const SMOKE = process.env.KV_BENCH_SMOKE === '1';
+
+/** `frames`, or a handful in a smoke run. */
+export const frameCount = (frames: number): number => (SMOKE ? Math.min(frames, 50) : frames);
+
+/** The options of a benchmark that runs for `time` ms after `warmupTime` ms, or for a moment in a smoke run. */
+export const benchTime = (time: number, warmupTime: number) =>
+  SMOKE ? { time: 10, warmupTime: 0, iterations: 5, warmupIterations: 0 } : { time, warmupTime };
+
 const COLORS = ['red', 'blue', 'green', 'orange', 'purple', 'yellow'];
 
 /** Where the balls start: x from `x` to `x + w`, y from `y` to `y + h`. */

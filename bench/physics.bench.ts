@@ -10,7 +10,7 @@ import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord } from '../src/game_scene/LevelRecord';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 import { LevelPlay } from '../tests/support/levelPlay';
-import { FRAME_MS, gc, randomBalls, timeFrames } from './benchKit';
+import { benchTime, FRAME_MS, frameCount, gc, randomBalls, timeFrames } from './benchKit';
 
 const COUNTS = [50, 250, 1000];
 
@@ -70,10 +70,10 @@ function median(values: number[]): number {
 
 function measure(balls: number) {
   const run = steadyRunner(balls);
-  for (let i = 0; i < 3000; i++) run.frame(); // warm up the compiled code
+  for (let i = 0; i < frameCount(3000); i++) run.frame(); // warm up the compiled code
 
   // CPU time over a long run.
-  const time = timeFrames(3000, run.frame);
+  const time = timeFrames(frameCount(3000), run.frame);
 
   // Heap use over short windows, each after a forced collection, so that no collection
   // falls inside a window: the growth of a window is what its steps allocated.
@@ -118,7 +118,7 @@ for (const balls of COUNTS) {
         run ??= steadyRunner(balls);
         run.frame();
       },
-      { time: 1000, warmupTime: 200 },
+      benchTime(1000, 200),
     );
   });
 }

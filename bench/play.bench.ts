@@ -24,7 +24,9 @@ import { Item } from '../src/my_items/Item';
 import { LevelPlay } from '../tests/support/levelPlay';
 import {
   allocationPerFrame,
+  benchTime,
   FRAME_MS,
+  frameCount,
   framePercentiles,
   gc,
   randomBalls,
@@ -106,7 +108,7 @@ function playingRunner(balls: number) {
 async function measure(balls: number) {
   const { runner, frame, calm } = playingRunner(balls);
   for (let i = 0; i < 600; i++) frame(); // warm up the compiled code
-  const frames = 3000;
+  const frames = frameCount(3000);
   const ballsBefore = runner.balls.length;
   let shots = 0;
   let items = 0;
@@ -129,9 +131,9 @@ async function measure(balls: number) {
   }
   const ballsAfter = runner.balls.length;
   calm();
-  for (let i = 0; i < 600; i++) frame(); // the last shots end, the items fade
+  for (let i = 0; i < frameCount(600); i++) frame(); // the last shots end, the items fade
   const steady = allocationPerFrame(frame);
-  const sampled = await sampledAllocation(frame);
+  const sampled = await sampledAllocation(frame, frameCount(1000));
   return {
     balls: `${ballsBefore} → ${ballsAfter}`,
     'moving walls': 5,
@@ -171,7 +173,7 @@ for (const balls of COUNTS) {
         frame ??= playingRunner(balls).frame;
         frame();
       },
-      { time: 1000, warmupTime: 200 },
+      benchTime(1000, 200),
     );
   });
 }

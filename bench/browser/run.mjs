@@ -8,7 +8,7 @@
 // the browser tests' aids, through which the restarts and the play fields are driven), puts the
 // least page together in .tmp/bench/least/, serves the three and the local stand-in of the
 // maker's servers, and opens each page `--runs` times, alternately, each time in a fresh profile
-// as a new player (whose first scene is level 1). It prints one table:
+// as a new player (whose first scene is level 1). It prints a table of:
 //
 //   - JS bytes the page loads before its first scene, raw and gzipped;
 //   - time from navigation to the first scene (the page's "kv-first-scene" timing mark): median,
@@ -16,7 +16,7 @@
 //   - JS heap at the first scene, after a collection, and its ratio;
 //   - heap growth (after a collection) and game objects, timers, tweens and listeners left over
 //     between the first and the 50th restart of level 1, and between the first and the 20th
-//     round of main menu → level → main menu;
+//     round of main menu → level → main menu, each counted once its screen has settled;
 //   - the play scene's script time per frame (its systems' step: object updates, physics,
 //     timers and tweens; not the drawing), p50 and p99, at 42 and 190 balls, with two players
 //     firing. Each measured frame is 16.7 ms of play on the scene's own clock, as in the Node
@@ -24,6 +24,10 @@
 //     a frame of that length would run three times the physics steps of a frame on a player's
 //     screen. That page is served cross-origin isolated, so that its timer has 5 µs steps
 //     rather than 100 µs.
+//
+// A second table shows where start-up time goes: the time of each step from navigation to the
+// first scene, read from the marks both pages set (STARTUP_STEPS). With `--heap-snapshots` a
+// third sums one heap snapshot of each page at its first scene by kind.
 //
 // `--root DIR` benchmarks the builds of another checkout of the game (for a before/after table);
 // `--no-build` takes the builds found there as they are.

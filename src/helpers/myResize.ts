@@ -26,7 +26,8 @@ type Style = { [key: string]: string } & {
 export interface FitGame {
   canvas: { style: Style };
   domContainer?: { style: Style } | null;
-  scale: { resize(width: number, height: number): unknown; refresh(): unknown };
+  /** `width` and `height`: the framework game's current size. */
+  scale: { width?: number; height?: number; resize(width: number, height: number): unknown; refresh(): unknown };
   scene: { scenes: ReadonlyArray<{ cameras?: { main?: { setScroll(x: number, y: number): unknown } | null } }> };
   events: { emit(event: string, ...args: any[]): unknown };
 }
@@ -128,7 +129,11 @@ function askNotchPlugin(plugin: NotchPluginLike | undefined): void {
 
 function applyFit(game: FitGame, fit: FitResult): void {
   if (!game.canvas) return; // not booted yet
-  game.scale.resize(fit.visibleWidth, fit.visibleHeight);
+  // A resize remakes the canvas's drawing buffer and the renderer's frame buffers even at the
+  // same size; the fittings that follow the first one mostly find the window unchanged.
+  if (game.scale.width !== fit.visibleWidth || game.scale.height !== fit.visibleHeight) {
+    game.scale.resize(fit.visibleWidth, fit.visibleHeight);
+  }
 
   const style = game.canvas.style;
   style.width = fit.displayWidth + 'px';

@@ -34,7 +34,7 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** The scene a load may use to fetch the sheet of a skin that is not loaded yet. */
 export interface SkinLoaderScene {
   load: {
-    multiatlas(key: string, atlasURL: string, path?: string): unknown;
+    atlas(key: string, textureURL: string, atlasURL: string): unknown;
     once(event: string, fn: () => void): unknown;
     start(): void;
   };
@@ -222,10 +222,10 @@ export class MyOnlineGamedata {
     // Settles the skin lists and queues the selected sheet, which may not be loaded in this run.
     MySkins.init({
       load: {
-        multiatlas: (key: string, json: string, path?: string) => {
+        atlas: (key: string, picture: string, json: string) => {
           if (scene.textures.exists(key)) return null;
           scene.load.once('complete', onSheet);
-          scene.load.multiatlas(key, json, path);
+          scene.load.atlas(key, picture, json);
           scene.load.start();
           return null;
         },

@@ -3,6 +3,7 @@
 
 import type * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
+import { sheetPictureOf } from '../build/platforms/GameConfigs/GameConfigTemplate';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyAnalytics } from '../my_game_settings/MyAnalytics';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
@@ -24,7 +25,7 @@ export interface Skin {
 
 /** The boot scene's loader as the skins use it. */
 export interface SkinsBootScene {
-  load: { multiatlas(key: string, atlasURL: string, path?: string): unknown };
+  load: { atlas(key: string, textureURL: string, atlasURL: string): unknown };
 }
 
 /** The game-wide animation manager as the character animations use it. */
@@ -106,7 +107,8 @@ export class MySkins {
       gs.selectedSkinID = MySkins._SKIN_ID_DEFAULT;
       skin = MySkins.CURRENT!;
     }
-    bootScene.load.multiatlas(skin.skinID, skin.spriteJSON, skin.spriteLocation);
+    // A skin's sheet is one picture named as its description: both download at once.
+    bootScene.load.atlas(skin.skinID, sheetPictureOf(skin.spriteJSON), skin.spriteJSON);
   }
 
   /** Unlocks every skin whose rank the player has reached. */

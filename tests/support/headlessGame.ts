@@ -236,6 +236,11 @@ function diskLoader(game: Phaser.Game) {
       const images = sheets.map((s) => picture(join(path, s.image)));
       textures.addAtlasJSONArray(key, images, sheets as never);
     },
+    atlas(key: string, textureURL: string, atlasURL: string): void {
+      if (textures.exists(key)) return;
+      const data = JSON.parse(readPublic(atlasURL).toString('utf8'));
+      textures.addAtlasJSONArray(key, [picture(textureURL)], data.textures as never);
+    },
     bitmapFont(key: string, textureURL: string, fontDataURL: string): void {
       if (cache.bitmapFont.exists(key)) return;
       const texture = textures.addImage(key, picture(textureURL));

@@ -39,6 +39,7 @@ import LoaderEvents from 'phaser-src/loader/events/index.js';
 import 'phaser-src/loader/LoaderPlugin.js';
 
 // The file kinds the game loads.
+import 'phaser-src/loader/filetypes/AtlasJSONFile.js';
 import 'phaser-src/loader/filetypes/AudioFile.js';
 import 'phaser-src/loader/filetypes/BitmapFontFile.js';
 import 'phaser-src/loader/filetypes/ImageFile.js';

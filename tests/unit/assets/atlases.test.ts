@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { sheetPictureOf } from '../../../src/build/platforms/GameConfigs/GameConfigTemplate';
 import type { AtlasFrameRecord as FrameRecord } from '../../../src/helpers/AtlasReader';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -88,6 +89,19 @@ describe.each(Object.entries(LIST))('atlas %s', (json, entry) => {
         }
       }
     }
+  });
+});
+
+describe('the atlases start-up loads with their picture at once', () => {
+  // The main atlas and the skins are queued with the picture named after the description file;
+  // a second sheet or another name would leave frames without a picture.
+  it.each([
+    'public/assets/kv1/sprites/kv1.json',
+    ...Object.keys(LIST).filter((json) => LIST[json].single),
+  ])('%s is one sheet named as the description file', (json) => {
+    const doc = load(json);
+    expect(doc.textures).toHaveLength(1);
+    expect(join(dirname(json), doc.textures[0].image)).toBe(sheetPictureOf(json));
   });
 });
 

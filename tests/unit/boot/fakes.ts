@@ -59,6 +59,7 @@ export class FakeLoader {
     this.images.push({ key, url });
   }
   multiatlas(): void {}
+  atlas(): void {}
   start(): void {
     this.started++;
   }

@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('skins at boot', () => {
   function queued() {
     const calls: string[][] = [];
-    return { calls, scene: { load: { multiatlas: (...a: string[]) => calls.push(a) } } };
+    return { calls, scene: { load: { atlas: (...a: string[]) => calls.push(a) } } };
   }
 
   test('a fresh record gets the default skin and the seeded lists; its sheet is queued under its id', () => {
@@ -35,7 +35,9 @@ describe('skins at boot', () => {
     for (const list of [gs.skinsUnlocked, gs.skinsNewViewed, gs.skinsUnlockedUsed]) {
       expect(list).toEqual(['skin_default', 'skin_comingsoon']);
     }
-    expect(q.calls).toEqual([['skin_default', 'assets/kv1/skins/kv1_skin_default.json', 'assets/kv1/skins']]);
+    expect(q.calls).toEqual([
+      ['skin_default', 'assets/kv1/skins/kv1_skin_default.png', 'assets/kv1/skins/kv1_skin_default.json'],
+    ]);
   });
 
   test('a chosen skin keeps its lists and loads its own sheet; an unknown one falls back to the default', () => {

@@ -17,7 +17,8 @@ function recordingScene() {
   return {
     queued,
     load: {
-      multiatlas: rec('atlas'),
+      multiatlas: rec('multiatlas'),
+      atlas: rec('atlas'),
       bitmapFont: rec('font'),
       image: rec('image'),
       json: rec('json'),
@@ -95,7 +96,7 @@ describe('GameConfig of this game', () => {
     const s = recordingScene();
     GameConfig.loaderBeforeGameStarts(s);
     expect(s.queued).toEqual([
-      'atlas:mySprites:["assets/kv1/sprites/kv1.json","assets/kv1/sprites"]',
+      'atlas:mySprites:["assets/kv1/sprites/kv1.png","assets/kv1/sprites/kv1.json"]',
       'font:ui_score:["assets/kv1/fonts/ui_score.png","assets/kv1/fonts/ui_score.fnt"]',
       'font:ui_announce:["assets/kv1/fonts/ui_announce.png","assets/kv1/fonts/ui_announce.fnt"]',
       'font:ui_level_num:["assets/kv1/fonts/ui_level_num.png","assets/kv1/fonts/ui_level_num.fnt"]',
@@ -127,7 +128,7 @@ describe('GameConfig of this game', () => {
     const rest = kinds.slice(firstNonAudio);
     expect(rest.slice(0, 21)).toEqual(Array.from({ length: 21 }, (_, i) => `image:back_lvl_${i + 2}`));
     expect(s.queued[firstNonAudio + 20]).toContain('assets/kv1/images/backgrounds/lvl22.jpg');
-    expect(rest.slice(21, 24)).toEqual(['atlas:lazySk', 'json:all_tasks', 'font:retention_xp']);
+    expect(rest.slice(21, 24)).toEqual(['multiatlas:lazySk', 'json:all_tasks', 'font:retention_xp']);
     expect(rest.slice(24)).toHaveLength(52);
     expect(s.queued.slice(firstNonAudio + 24, firstNonAudio + 26)).toEqual([
       'image:left_or_right:["assets/kv1/packs/left_or_right.jpeg"]',

@@ -127,7 +127,7 @@ describe('the tasks scene', () => {
 describe('the skins scene', () => {
   it('two picks within the preview’s slide leave exactly one preview, of the last pick', async () => {
     freshTaskRun({ rank: 3 });
-    MySkins.init({ load: { multiatlas: () => {} } });
+    MySkins.init({ load: { atlas: () => {} } });
     const { hg, scene } = await (async () => {
       const hg0 = await bootGame({ scenes: [MySkinsScene, placeholderScene('MainMenu')], start: false });
       for (const skin of MySkins.SKINS) {

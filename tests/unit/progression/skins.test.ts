@@ -7,7 +7,7 @@ import { bootGame } from '../../support/headlessGame';
 import { freshTaskRun } from './fixtures';
 
 const queued: string[] = [];
-const bootScene = { load: { multiatlas: (key: string) => queued.push(key) } };
+const bootScene = { load: { atlas: (key: string) => queued.push(key) } };
 
 describe('skin lists', () => {
   test('a fresh record: default selected, both seeded ids in every list, "NEW" and no disc', () => {

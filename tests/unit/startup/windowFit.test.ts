@@ -88,7 +88,13 @@ function fakeGame() {
     canvas: { style },
     domContainer: { style: { width: '', height: '', marginTop: '', marginLeft: '' } as Record<string, string> },
     scale: {
-      resize: (w: number, h: number) => log.push(`resize ${w}x${h}`),
+      width: 700,
+      height: 450,
+      resize(w: number, h: number) {
+        this.width = w;
+        this.height = h;
+        log.push(`resize ${w}x${h}`);
+      },
       refresh: () => log.push(`refresh with ${style.width} ${style.height}`),
     },
     scene: {
@@ -147,6 +153,20 @@ describe('myResize', () => {
     expect(f.dom.marginTop).toBe(f.style.marginTop);
     expect(f.scrolls).toEqual([[0, -450]]);
     expect(f.emitted).toEqual([['LevelEditoSceneResize', 700, 1350, 390 / 700]]);
+  });
+
+  it('a fitting that finds the window as it was re-reads the bounds but leaves the game its size', () => {
+    const f = fakeGame();
+    setFitGame(f.game);
+    setFitEnvironment(fakePage(2400, 1080));
+    myResize(false);
+    myResize(false);
+    expect(f.log).toEqual(['resize 1000x450', 'refresh with 2400px 1080px', 'refresh with 2400px 1080px']);
+    setFitEnvironment(fakePage(1400, 900));
+    myResize(false);
+    myResize(false);
+    expect(f.log.slice(3)).toEqual(['resize 700x450', 'refresh with 1400px 900px', 'refresh with 1400px 900px']);
+    expect(f.emitted).toHaveLength(4);
   });
 
   it('each call without an argument (or with the load event) reruns exactly once, 500 ms later', () => {

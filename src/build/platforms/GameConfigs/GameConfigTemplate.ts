@@ -24,10 +24,21 @@ export interface AnimationDef {
  */
 export interface LoaderLike {
   multiatlas(key: string, atlasURL: string, path?: string): unknown;
+  /** A one-sheet atlas: its picture and description download together. */
+  atlas(key: string, textureURL: string, atlasURL: string): unknown;
   bitmapFont(key: string, textureURL: string, fontDataURL: string): unknown;
   image(key: string, url: string): unknown;
   json(key: string, url: string): unknown;
   audio(key: string, urls: string | string[]): unknown;
+}
+
+/**
+ * The picture of a one-sheet atlas in the game's layout: the description file's name with ".png"
+ * in place of ".json", in the same folder. Knowing it, the loader fetches both at once; a
+ * multi-sheet atlas has to wait for its description to learn its pictures' names.
+ */
+export function sheetPictureOf(atlasURL: string): string {
+  return atlasURL.replace(/\.json$/, '.png');
 }
 
 /** What the asset lists are queued on: a scene's loader. */

@@ -4,7 +4,7 @@ import { MyBuildTargets } from '../../../game_channels/MyBuildTargets';
 import { Consts } from '../../../helpers/Consts';
 import { MyDebug } from '../../../helpers/MyDebug';
 import { Vector2 } from '../../../helpers/Vector2';
-import { type FrameRef, GameConfigTemplate, type AssetQueue } from './GameConfigTemplate';
+import { type AssetQueue, type FrameRef, GameConfigTemplate, sheetPictureOf } from './GameConfigTemplate';
 
 /** Frames "<prefix><n><suffix>" for n = from..to, numbers padded to `digits`. */
 function numberedFrames(key: string, prefix: string, from: number, to: number, suffix: string, digits = 0): FrameRef[] {
@@ -108,7 +108,8 @@ export class GameConfig_KV1 extends GameConfigTemplate {
 
   override loaderBeforeGameStarts(scene: AssetQueue): void {
     const load = scene.load;
-    load.multiatlas(this.spriteKey, this.spriteAtlasJSON, this.spriteLocation);
+    // One sheet, named as its description: both download at once.
+    load.atlas(this.spriteKey, sheetPictureOf(this.spriteAtlasJSON), this.spriteAtlasJSON);
     load.bitmapFont('ui_score', FONT_FOLDER + 'ui_score.png', FONT_FOLDER + 'ui_score.fnt');
     // One font serves both the menu and the level-message roles.
     load.bitmapFont('ui_announce', FONT_FOLDER + 'ui_announce.png', FONT_FOLDER + 'ui_announce.fnt');
