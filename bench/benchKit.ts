@@ -1,6 +1,7 @@
 // What the benchmarks share: the frame length, a seeded field of balls, the collector and the
 // timing of a run of frames.
 
+import { Session } from 'node:inspector/promises';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import type { BallRecord } from '../src/game_scene/LevelRecord';
@@ -79,6 +80,45 @@ export function framePercentiles(frames: number, frame: () => void): { p50: numb
   times.sort();
   const at = (p: number) => Number(times[Math.min(frames - 1, Math.ceil(p * frames) - 1)].toFixed(4));
   return { p50: at(0.5), p99: at(0.99) };
+}
+
+/** A node of a sampling heap profile. */
+interface ProfileNode {
+  callFrame: { url: string };
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+/**
+ * Bytes allocated per call of `frame` over `frames` calls, from a sampling heap profile that
+ * counts every object, also those collected at once: in all, and by the framework's own
+ * per-frame work (no function of the game's code, `src/`, on the stack where it was made).
+ */
+export async function sampledAllocation(frame: () => void, frames = 1000): Promise<{ all: number; framework: number }> {
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post('HeapProfiler.enable');
+    await session.post('HeapProfiler.startSampling', {
+      samplingInterval: 64,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    for (let i = 0; i < frames; i++) frame();
+    const { profile } = await session.post('HeapProfiler.stopSampling');
+    let all = 0;
+    let framework = 0;
+    const walk = (node: ProfileNode, ours: boolean): void => {
+      const inOurs = ours || node.callFrame.url.includes('/src/');
+      all += node.selfSize;
+      if (!inOurs) framework += node.selfSize;
+      for (const child of node.children) walk(child, inOurs);
+    };
+    walk(profile.head as ProfileNode, false);
+    return { all: Number((all / frames).toFixed(1)), framework: Number((framework / frames).toFixed(1)) };
+  } finally {
+    session.disconnect();
+  }
 }
 
 /**

@@ -48,7 +48,8 @@ function benchLevel(balls: number): LevelRecord {
  * shoots), its engine then driven one pass at a time. One game lives at a time.
  */
 function steadyRunner(balls: number) {
-  const runner = LevelPlay.start(benchLevel(balls), { seed: 1, frameMs: FRAME_MS });
+  // Deathless: the player the game places on a level without players must not end play.
+  const runner = LevelPlay.start(benchLevel(balls), { seed: 1, frameMs: FRAME_MS, deathless: true });
   runner.step(600); // ten seconds of play: every ball has landed and bounces
   let time = runner.time;
   const engine = runner.engine;

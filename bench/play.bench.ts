@@ -9,8 +9,13 @@
 // The level runs on the real play scene in a headless game, so a frame is a whole frame of
 // the framework: its scene systems, tweens and timers, the physics steps and every object's
 // update. `npm run bench` runs this file: the table printed first gives the time per frame
-// measured over a long run and the heap growth per frame; vitest then reports its own timing
-// of one frame.
+// measured over a long run, its p50 and p99, and the bytes allocated per frame; vitest then
+// reports its own timing of one frame.
+//
+// Two allocation figures: in play as above, where every shot and every dropped item is a set of
+// new objects; and in steady frames, the same field once the players have let go of fire and
+// no item drops any more (balls, walls and players moving, nothing made or ended), with the
+// share of those bytes made by the framework's own per-frame work rather than the game's code.
 
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
@@ -25,6 +30,7 @@ import {
   framePercentiles,
   gc,
   randomBalls,
+  sampledAllocation,
   timeFrames,
 } from './benchKit';
 
@@ -79,21 +85,28 @@ function playingRunner(balls: number) {
   runner.hold(2, 'fire', true);
   const rnd = makeSeededSource(7);
   let frames = 0;
+  let dropping = true;
   const frame = (): void => {
     frames++;
     const items = runner.itemManager.allItems;
-    if (frames % 15 === 0 && items.length < ITEMS_ON_SCREEN) {
+    if (dropping && frames % 15 === 0 && items.length < ITEMS_ON_SCREEN) {
       const kind = ITEM_KINDS[Math.floor(rnd() * ITEM_KINDS.length)];
       items.push(new Item(runner.scene, 150 + rnd() * 180, 20, kind, 'ball'));
     }
     runner.step(1);
   };
   for (let i = 0; i < 600; i++) frame(); // ten seconds of play: everything moves, items lie about
-  return { runner, frame };
+  /** The players let go of fire and no more items drop. */
+  const calm = (): void => {
+    runner.hold(1, 'fire', false);
+    runner.hold(2, 'fire', false);
+    dropping = false;
+  };
+  return { runner, frame, calm };
 }
 
-function measure(balls: number) {
-  const { runner, frame } = playingRunner(balls);
+async function measure(balls: number) {
+  const { runner, frame, calm } = playingRunner(balls);
   for (let i = 0; i < 600; i++) frame(); // warm up the compiled code
   const frames = frameCount(3000);
   const ballsBefore = runner.balls.length;
@@ -116,8 +129,13 @@ function measure(balls: number) {
     frame();
     count();
   }
+  const ballsAfter = runner.balls.length;
+  calm();
+  for (let i = 0; i < frameCount(600); i++) frame(); // the last shots end, the items fade
+  const steady = allocationPerFrame(frame);
+  const sampled = await sampledAllocation(frame, frameCount(1000));
   return {
-    balls: `${ballsBefore} → ${runner.balls.length}`,
+    balls: `${ballsBefore} → ${ballsAfter}`,
     'moving walls': 5,
     'items (mean)': Number((items / 300).toFixed(1)),
     'shots (mean)': Number((shots / 300).toFixed(2)),
@@ -126,12 +144,16 @@ function measure(balls: number) {
     'p50 ms': p50,
     'p99 ms': p99,
     'allocated B / frame': allocated,
+    'steady: allocated B / frame': steady,
+    "steady: framework's own B / frame": sampled.framework,
+    "steady: the game's B / frame": Number((sampled.all - sampled.framework).toFixed(1)),
     'heap growth B / frame': Number(((heap1 - heap0) / frames).toFixed(1)),
     'retained B / frame': gc ? Number(((heap2 - heap0) / frames).toFixed(1)) : 'no gc',
   };
 }
 
-const table = COUNTS.map(measure);
+const table: Awaited<ReturnType<typeof measure>>[] = [];
+for (const balls of COUNTS) table.push(await measure(balls));
 afterAll(() => {
   console.log(
     '\nOne 16.7 ms frame in play (physics steps + object updates): moving walls, falling items, two players firing:',

@@ -85,10 +85,11 @@ function parseRange(header, size) {
 }
 
 /**
- * Starts a static file server for `root` on `host:port` (port 0: a free port).
- * Resolves with { url, port, close() }.
+ * Starts a static file server for `root` on `host:port` (port 0: a free port), adding `headers`
+ * to every file it sends. Resolves with { url, port, close() }.
  */
-export async function startStaticServer({ root, port = 8080, host = '127.0.0.1', quiet = true } = {}) {
+export async function startStaticServer({ root, port = 8080, host = '127.0.0.1', quiet = true, headers = {} } = {}) {
+  const extraHeaders = headers;
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -113,6 +114,7 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1',
         'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
         'Accept-Ranges': 'bytes',
+        ...extraHeaders,
       };
       const range = parseRange(req.headers.range, info.size);
       if (range === 'unsatisfiable') {

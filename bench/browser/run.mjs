@@ -19,7 +19,11 @@
 //     round of main menu → level → main menu, each counted once its screen has settled;
 //   - the play scene's script time per frame (its systems' step: object updates, physics,
 //     timers and tweens; not the drawing), p50 and p99, at 42 and 190 balls, with two players
-//     firing.
+//     firing. Each measured frame is 16.7 ms of play on the scene's own clock, as in the Node
+//     benchmark: the headless page draws only some 20 frames a second with software WebGL, and
+//     a frame of that length would run three times the physics steps of a frame on a player's
+//     screen. That page is served cross-origin isolated, so that its timer has 5 µs steps
+//     rather than 100 µs.
 //
 // A second table shows where start-up time goes: the time of each step from navigation to the
 // first scene, read from the marks both pages set (STARTUP_STEPS). With `--heap-snapshots` a
@@ -59,6 +63,12 @@ const trace = process.env.KV_BENCH_TRACE
 const RESTARTS = Number(process.env.KV_BENCH_RESTARTS ?? 50);
 const MENU_ROUNDS = 20;
 const BALL_COUNTS = [42, 190];
+const FRAME_MS = 1000 / 60;
+/** Headers that make a page cross-origin isolated, which gives `performance.now()` its fine steps. */
+const CROSS_ORIGIN_ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
 const WARM_FRAMES = 60;
 const MEASURED_FRAMES = 300;
 const SMALL = { width: 350, height: 225 };
@@ -387,7 +397,11 @@ function seeded(seed) {
 
 /**
  * The play field: the balls bounce in the right half among sliding walls, the two players stand
- * in the left half behind a wall and fire without pause, so that the field stays as it is.
+ * in the left half behind a wall and fire without pause, so that the field stays much as it is (a
+ * few balls pop and split during the measured frames). The Node play
+ * benchmark's field (bench/play.bench.ts) is the same split field with more in it: a vertical
+ * slider, a spiked ceiling coming down (which takes balls away: 190 become some 150 over its
+ * measured frames) and items falling and fading; its figures are therefore not this one's.
  */
 function playField(balls) {
   const rnd = seeded(balls);
@@ -422,7 +436,10 @@ function playField(balls) {
   };
 }
 
-/** The play scene's step times (ms) over the measured frames of a field of `balls` balls. */
+/**
+ * The play scene's step times (ms) over the measured frames of a field of `balls` balls, each
+ * step given the next 16.7 ms of the scene's clock; with the ball count before and after.
+ */
 async function frameTimes(url, standin, balls) {
   const p = await openPage(url, standin, SMALL);
   try {
@@ -438,28 +455,35 @@ async function frameTimes(url, standin, balls) {
     await p.page.keyboard.down('Space');
     await p.page.keyboard.down('q');
     const result = await p.page.evaluate(
-      ([warm, measured]) =>
+      ([warm, measured, frameMs]) =>
         new Promise((done) => {
           const scene = window.__kvGame.scene.getScene('GameScene');
           const sys = scene.sys;
           const step = sys.step;
           const times = [];
+          const ballCount = () => {
+            let count = 0;
+            for (const color in scene.ballManager.activeBalls) count += scene.ballManager.activeBalls[color].length;
+            return count;
+          };
+          let ballsBefore = 0;
+          let clock = null;
           let frame = 0;
-          sys.step = function (time, delta) {
+          sys.step = function (time) {
+            clock = clock === null ? time : clock + frameMs;
             const t0 = performance.now();
-            step.call(this, time, delta);
+            step.call(this, clock, frameMs);
             const t1 = performance.now();
             frame++;
+            if (frame === warm) ballsBefore = ballCount();
             if (frame > warm) times.push(t1 - t0);
             if (times.length === measured) {
               sys.step = step;
-              let count = 0;
-              for (const color in scene.ballManager.activeBalls) count += scene.ballManager.activeBalls[color].length;
-              done({ times, balls: count });
+              done({ times, balls: [ballsBefore, ballCount()], isolated: self.crossOriginIsolated });
             }
           };
         }),
-      [WARM_FRAMES, MEASURED_FRAMES],
+      [WARM_FRAMES, MEASURED_FRAMES, FRAME_MS],
     );
     if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
     return result;
@@ -535,6 +559,7 @@ async function main() {
   const leastRoot = leastPage();
   const game = await startStaticServer({ root: join(ROOT, 'dist'), port: 0 });
   const test = await startStaticServer({ root: join(ROOT, 'dist-test'), port: 0 });
+  const isolated = await startStaticServer({ root: join(ROOT, 'dist-test'), port: 0, headers: CROSS_ORIGIN_ISOLATION });
   const least = await startStaticServer({ root: leastRoot, port: 0 });
   const standin = await startStandin();
   const gameRuns = [];
@@ -542,6 +567,7 @@ async function main() {
   const memory = [];
   const frames = Object.fromEntries(BALL_COUNTS.map((n) => [n, []]));
   const ballsSeen = {};
+  let finerTimer = true;
   try {
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`run ${run}/${RUNS}: first scenes`);
@@ -553,14 +579,15 @@ async function main() {
       if (!process.env.KV_BENCH_NO_MEMORY) memory.push(await memoryRounds(test.url + '/index.html', standin));
       for (const n of BALL_COUNTS) {
         process.stdout.write(`, ${n} balls`);
-        const r = await frameTimes(test.url + '/index.html', standin, n);
+        const r = await frameTimes(isolated.url + '/index.html', standin, n);
         frames[n].push(...r.times);
         ballsSeen[n] = r.balls;
+        finerTimer &&= r.isolated;
       }
       process.stdout.write('\n');
     }
   } finally {
-    await Promise.all([game.close(), test.close(), least.close(), standin.close()]);
+    await Promise.all([game.close(), test.close(), isolated.close(), least.close(), standin.close()]);
   }
 
   const times = (runs) => runs.map((r) => r.ms);
@@ -602,6 +629,11 @@ async function main() {
     `\nBrowser benchmark (${new Date().toISOString().slice(0, 10)}, ${RUNS} runs, Chromium headless, software WebGL)`,
   );
   printTable(rows);
+  console.log(
+    `Frame times: ${MEASURED_FRAMES} frames of 16.7 ms of play per field and run;`,
+    BALL_COUNTS.map((n) => `${ballsSeen[n][0]} → ${ballsSeen[n][1]} balls`).join(', ') + ';',
+    finerTimer ? 'timer steps of 5 µs (cross-origin isolated).' : 'timer steps of 100 µs (the page was NOT isolated).',
+  );
   console.log(`\nStart-up, where the time goes (ms from one step to the next, median of ${RUNS}):`);
   printTable(startupRows(gameRuns, leastRuns));
   if (HEAP_SNAPSHOTS) {

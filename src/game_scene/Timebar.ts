@@ -49,6 +49,9 @@ type GraphicsLike = {
   lineStyle(width: number, color: number, alpha?: number): unknown;
   fillRect(x: number, y: number, w: number, h: number): unknown;
   strokeRect(x: number, y: number, w: number, h: number): unknown;
+  x: number;
+  scaleX: number;
+  setVisible(visible: boolean): unknown;
   setDepth(depth: number): unknown;
   setScale(x: number, y?: number): unknown;
   destroy(): void;
@@ -173,7 +176,7 @@ export class Timebar extends MyGameObject {
     );
   }
 
-  /** The back frame, once; then the front. */
+  /** The back frame and the front at its full length, once; `_redrawTimebar` then scales the front. */
   _drawTimebar(): void {
     const p1 = GameConfig.timebarP1;
     const p2 = GameConfig.timebarP2;
@@ -186,22 +189,27 @@ export class Timebar extends MyGameObject {
     this._frontColor = readTimeFinishes(this._levelRecord ?? this.gameScene.CrntLvl)
       ? GameConfig.timebarColorFrontDrain
       : GameConfig.timebarColorFront;
+    const front = this.graphicsFront;
+    const o = this._offsetBar;
+    front.fillStyle(this._frontColor, 1);
+    front.fillRect(0, p1.y + o, p2.x - p1.x - 2 * o, p2.y - p1.y - 2 * o);
+    front.x = p1.x + o;
     MyDepth.mySpriteDepth(RENDER_DEPTH.UI.name, back);
     MyDepth.mySpriteDepth(RENDER_DEPTH.UI.name, this.graphicsFront);
     this._redrawTimebar();
   }
 
-  /** The front: one rectangle as long as the fraction of time left, shortening towards the left. */
+  /**
+   * The front: one rectangle as long as the fraction of time left, shortening towards the left.
+   * It is scaled, not drawn again: a new drawing in every frame would rebuild the framework's
+   * list of drawing commands each time.
+   */
   _redrawTimebar(): void {
     const front = this.graphicsFront;
-    front.clear();
     const fraction = this.timeLeft / this.timeInitial;
-    if (!(fraction > MIN_DRAWN_FRACTION)) return;
-    const p1 = GameConfig.timebarP1;
-    const p2 = GameConfig.timebarP2;
-    const o = this._offsetBar;
-    front.fillStyle(this._frontColor, 1);
-    front.fillRect(p1.x + o, p1.y + o, (p2.x - p1.x - 2 * o) * fraction, p2.y - p1.y - 2 * o);
+    const shown = fraction > MIN_DRAWN_FRACTION;
+    front.setVisible(shown);
+    if (shown) front.scaleX = fraction;
   }
 
   myOnDestroy(): void {

@@ -6,8 +6,18 @@ import { phyVector } from './PhyVector';
 import { BODY_TYPE, PhyBody, type PhyBodyOptions } from './PhyBody';
 
 export class PhyBodyCircle extends PhyBody {
+  /** Half width and height of the circle's bounding square: the radius, twice (see `radius`). */
+  readonly halfExtent: Vector2 = phyVector(0, 0);
+
   /** Radius in game pixels. */
-  radius = 0;
+  get radius(): number {
+    return this.halfExtent.x;
+  }
+
+  set radius(r: number) {
+    this.halfExtent.x = r;
+    this.halfExtent.y = r;
+  }
 
   /** `pos` becomes the very vector given here. */
   constructor(

@@ -9,14 +9,21 @@
 // The step loop is written to allocate nothing: positions, velocities and step displacements
 // are changed in place, removal shifts the lists by hand and the position probe reuses one
 // result object.
+//
+// Beside each layer's body list the engine keeps the bodies' position vectors and half
+// extents (a box's `sizeHalf`, a circle's `halfExtent`) in lists of their own. The quick
+// overlap test of every pair reads only those: vectors of one shape, where reading the
+// fields of bodies of a dozen classes would go through the engine's slowest kind of lookup.
 
 import type { GameScene } from '../game_scene/GameScene';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
+import type { Vector2 } from '../helpers/Vector2';
 import type { PhyBody, VectorLike } from './PhyBody';
 import type { PhyBodyAABB } from './PhyBodyAABB';
 import type { PhyBodyCircle } from './PhyBodyCircle';
+import { phyVector } from './PhyVector';
 
 /** One contact found by a position probe. */
 export interface SimulationCollision {
@@ -74,6 +81,9 @@ const STEPPED_LAYERS: readonly string[] = [
   LAYER.FRAGMENTS,
 ];
 
+/** Half extents of a body with no shape (no solver takes it): every quick overlap test sets it aside. */
+const NO_EXTENT: Vector2 = phyVector(Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY);
+
 /** The physics frame cap of the debug switch `debugPhyFrame`. */
 const DEBUG_FRAME_CAP_MS = 3;
 
@@ -118,6 +128,11 @@ export class PhyEngine {
 
   // Step bookkeeping, so that removal during a step keeps the visiting rule.
   private _layerLists: PhyBody[][] = [];
+  /** Per stepped layer, in list order: each body's `pos` and half extents. */
+  private _posLists: Vector2[][] = [];
+  private _extentLists: Vector2[][] = [];
+  /** Stepped layer name → index into the lists above. */
+  private _layerIndex: Map<string, number> = new Map();
   private _stepCounts: number[] = [];
   private _iterList: PhyBody[] | null = null;
   private _iterIndex = 0;
@@ -140,11 +155,17 @@ export class PhyEngine {
     this.debugOn = debugOn === true;
     const bodies: Record<string, PhyBody[]> = {};
     this._layerLists = [];
+    this._posLists = [];
+    this._extentLists = [];
+    this._layerIndex = new Map();
     this._stepCounts = [];
     for (const name of STEPPED_LAYERS) {
       const list: PhyBody[] = [];
       bodies[name] = list;
+      this._layerIndex.set(name, this._layerLists.length);
       this._layerLists.push(list);
+      this._posLists.push([]);
+      this._extentLists.push([]);
       this._stepCounts.push(0);
     }
     this.bodies = bodies;
@@ -175,7 +196,8 @@ export class PhyEngine {
       MyDebug.error('PHYENGINE', 'Layer not yet defined for PhyEngine', layer);
       return;
     }
-    list.push(body);
+    if (isProbe) list.push(body);
+    else this._pushListed(layer, body);
     if (this.debugOn) MyDebug.log('PHYENGINE', 'DEBUG Phy: Added new body w id:' + body.uid + ', layer:' + layer);
   }
 
@@ -298,42 +320,34 @@ export class PhyEngine {
 
     body.myFixedPreUpdate(simulatedMs, stepS, scaledStepS);
 
-    const bodies = this.bodies!;
     const layers = body.collidesLayers;
     const table = body.collision?.doColl[body.bodyType];
-    const shape = body.bodyType;
+    // Read in every test: a handler may resize the mover (a hook hanging itself up).
+    const extent = extentOf(body);
     for (let li = 0; li < layers.length; li++) {
       const name = layers[li];
       if (name === body.myLayer) continue;
-      const others = bodies[name];
-      if (others === undefined) continue;
+      const l = this._layerIndex.get(name);
+      if (l === undefined) continue;
+      const others = this._layerLists[l];
+      const places = this._posLists[l];
+      const extents = this._extentLists[l];
       this._innerList = others;
       let count = others.length;
       this._innerCount = count;
       for (let i = 0; i < count; i++) {
+        // Extents apart on one axis: the pair's solver would answer false at its first test.
+        // (Tested before the checks below, which only matter for a pair that may touch.)
+        const place = places[i];
+        const half = extents[i];
+        if (Math.abs(pos.x - place.x) >= extent.x + half.x || Math.abs(pos.y - place.y) >= extent.y + half.y) continue;
         const other = others[i];
         if (other === body || other.uid === body.uid || !other.pbActive) continue;
         if (!body.pbActive) {
           this._innerList = null;
           return;
         }
-        // Extents apart on one axis: the pair's solver would answer false at its first test.
-        const oShape = other.bodyType;
-        const mx =
-          shape === 'circle'
-            ? (body as PhyBodyCircle).radius
-            : shape === 'aabb'
-              ? (body as PhyBodyAABB).sizeHalf.x
-              : Number.NaN;
-        const my = shape === 'circle' ? mx : shape === 'aabb' ? (body as PhyBodyAABB).sizeHalf.y : Number.NaN;
-        if (oShape === 'aabb') {
-          const half = (other as PhyBodyAABB).sizeHalf;
-          if (Math.abs(pos.x - other.pos.x) >= mx + half.x || Math.abs(pos.y - other.pos.y) >= my + half.y) continue;
-        } else if (oShape === 'circle') {
-          const r = (other as PhyBodyCircle).radius;
-          if (Math.abs(pos.x - other.pos.x) >= mx + r || Math.abs(pos.y - other.pos.y) >= my + r) continue;
-        }
-        const fn = table?.[oShape];
+        const fn = table?.[other.bodyType];
         if (fn === undefined) continue;
         // Removal during the call may shift this list; the walk position lives on the engine meanwhile.
         this._innerIndex = i;
@@ -365,7 +379,7 @@ export class PhyEngine {
         if (idx < 0 || current === undefined || targetList === undefined) continue;
         this._removeFromList(current, idx);
         body.myLayer = target;
-        targetList.push(body);
+        this._pushListed(target, body);
       }
     }
     queue.clear();
@@ -375,8 +389,15 @@ export class PhyEngine {
 
   /** What `probe` would touch at (x, y) on the given layers; moves nothing. */
   simulateCollisions(probe: PhyBody, x: number, y: number, layers: readonly string[]): SimulationResult {
+    // Kept this small so that it is inlined where it is called: the place then reaches the
+    // probe without being boxed into a fresh number for each coordinate.
     probe.pos.x = x;
     probe.pos.y = y;
+    return this._simulateHere(probe, layers);
+  }
+
+  /** What `probe` would touch where it stands. */
+  private _simulateHere(probe: PhyBody, layers: readonly string[]): SimulationResult {
     if (probe.bodyType === 'circle') {
       probe.tickInfo.vx = Math.sign(probe.vel.x) * 0.01;
       probe.tickInfo.vy = Math.sign(probe.vel.y) * 0.01;
@@ -462,10 +483,23 @@ export class PhyEngine {
     return null;
   }
 
+  /** Appends the body to a stepped layer's list, with its position and half extents. */
+  private _pushListed(layer: string, body: PhyBody): void {
+    const l = this._layerIndex.get(layer);
+    if (l === undefined) return;
+    this._layerLists[l].push(body);
+    this._posLists[l].push(body.pos);
+    this._extentLists[l].push(extentOf(body));
+  }
+
   /** Removes list[idx] in place and keeps any running walk of that list on course. */
   private _removeFromList(list: PhyBody[], idx: number): void {
     removeAt(list, idx);
     const l = this._layerLists.indexOf(list);
+    if (l >= 0) {
+      removeAt(this._posLists[l], idx);
+      removeAt(this._extentLists[l], idx);
+    }
     if (l >= 0 && idx < this._stepCounts[l]) this._stepCounts[l]--;
     if (this._iterList === list && idx <= this._iterIndex) this._iterIndex--;
     if (this._innerList === list) {
@@ -480,6 +514,13 @@ export class PhyEngine {
     for (const list of this._layerLists) for (const b of list) out.push(b);
     return out;
   }
+}
+
+/** The half extents the quick overlap test reads: live vectors, changed in place with the body. */
+function extentOf(body: PhyBody): Vector2 {
+  if (body.bodyType === 'aabb') return (body as PhyBodyAABB).sizeHalf;
+  if (body.bodyType === 'circle') return (body as PhyBodyCircle).halfExtent;
+  return NO_EXTENT;
 }
 
 function removeAt(list: unknown[], idx: number): void {

@@ -217,29 +217,49 @@ describe('Timebar drain into points', () => {
 });
 
 describe('Timebar drawing', () => {
-  it('draws the time left as one rectangle that shortens to the left and vanishes at 0.7 % or less', () => {
-    const { tb } = bar({ time1: 100 });
-    const fill = vi.spyOn(tb.graphicsFront, 'fillRect');
-    const style = vi.spyOn(tb.graphicsFront, 'fillStyle');
+  /** The front's rectangle (drawn last) and colour, as `bar` draws them. */
+  function drawnFront(over: Partial<LevelRecord>) {
+    const fill = vi.spyOn(Phaser.GameObjects.Graphics.prototype, 'fillRect');
+    const style = vi.spyOn(Phaser.GameObjects.Graphics.prototype, 'fillStyle');
+    const { tb } = bar(over);
+    const [x, y, w, h] = fill.mock.lastCall as number[];
+    const color = style.mock.lastCall?.[0];
+    fill.mockRestore();
+    style.mockRestore();
+    return { tb, rect: { x, y, w, h }, color };
+  }
+
+  it('shows the time left as one rectangle that shortens to the left and vanishes at 0.7 % or less', () => {
+    const { tb, rect, color } = drawnFront({ time1: 100 });
+    const front = tb.graphicsFront as Phaser.GameObjects.Graphics;
     const p1 = GameConfig.timebarP1;
     const p2 = GameConfig.timebarP2;
+    expect(color).toBe(GameConfig.timebarColorFront);
+    const onScreen = () => ({
+      left: front.x + rect.x * front.scaleX,
+      right: front.x + (rect.x + rect.w) * front.scaleX,
+      top: front.y + rect.y * front.scaleY,
+      height: rect.h * front.scaleY,
+    });
     tb.timeLeft = 50;
     tb._redrawTimebar();
-    expect(fill).toHaveBeenLastCalledWith(p1.x + 2, p1.y + 2, (p2.x - p1.x - 4) * 0.5, p2.y - p1.y - 4);
-    expect(style).toHaveBeenLastCalledWith(GameConfig.timebarColorFront, 1);
-    fill.mockClear();
+    expect(onScreen()).toEqual({
+      left: p1.x + 2,
+      right: p1.x + 2 + (p2.x - p1.x - 4) * 0.5,
+      top: p1.y + 2,
+      height: p2.y - p1.y - 4,
+    });
+    expect(front.visible).toBe(true);
     tb.timeLeft = 0.7;
     tb._redrawTimebar();
-    expect(fill).not.toHaveBeenCalled();
+    expect(front.visible).toBe(false);
     tb.timeLeft = 0.71;
     tb._redrawTimebar();
-    expect(fill).toHaveBeenCalledTimes(1);
+    expect(front.visible).toBe(true);
+    expect(onScreen().right).toBeCloseTo(p1.x + 2 + (p2.x - p1.x - 4) * 0.0071, 9);
   });
 
   it('uses the drain colour on a level won by surviving', () => {
-    const { tb } = bar({ time1: 100, timeFinishes: true });
-    const style = vi.spyOn(tb.graphicsFront, 'fillStyle');
-    tb._redrawTimebar();
-    expect(style).toHaveBeenLastCalledWith(GameConfig.timebarColorFrontDrain, 1);
+    expect(drawnFront({ time1: 100, timeFinishes: true }).color).toBe(GameConfig.timebarColorFrontDrain);
   });
 });
