@@ -2,19 +2,15 @@
 // first screen shows them, so their code is not part of what the page loads before it.
 //
 // The scene list holds a small stand-in under each such key, so that the list, its order and
-// every `scene.start(key)` stay as they are. Once the first scene after start-up runs and the
-// second asset set is in, every on-demand scene's code is fetched and the real scene takes its
-// stand-in's place, at the same place in the list. A stand-in started before its code has
-// arrived (a very quick player) hands over to the real scene, with the same data, as soon as
-// the code is there.
+// every `scene.start(key)` stay as they are. Once the first scene after start-up runs, every
+// on-demand scene's code is fetched and the real scene takes its stand-in's place, at the same
+// place in the list. A stand-in started before its code has arrived (a very quick player)
+// hands over to the real scene, with the same data, as soon as the code is there.
 
 import * as Phaser from 'phaser';
 import { MyDebug } from '../helpers/MyDebug';
 import type { SceneClass } from './PlaceholderScene';
 import { markStartup, STARTUP_MARKS } from './StartupMarks';
-
-/** The framework's scene status from which a scene has been created (RUNNING and later count too). */
-const CREATED = Phaser.Scenes.RUNNING;
 
 /** Fetches the code of an on-demand scene and gives its class. */
 export type SceneLoader = () => Promise<SceneClass>;
@@ -75,36 +71,22 @@ function swapIn(game: Phaser.Game, key: string, cls: SceneClass): void {
   if (started) manager.start(key, data);
 }
 
-/** The scene that loads the second asset set; the on-demand code waits until it has finished. */
-const SECOND_SET_SCENE = 'LazyloadScene';
-
 /**
- * Once the first scene after start-up has been created: marks the moment in the page's timeline,
- * then, once the second asset set is in (on the portal it loads beside the first scene, and the
- * level being played needs its sounds and art first), loads the code of every on-demand scene.
+ * Once the first scene after start-up has been created: marks the moment in the page's timeline
+ * and loads the code of every on-demand scene, so that it is in before a player opens one.
  */
 export function afterFirstScene(game: Phaser.Game): void {
-  let prefetched = false;
-  const prefetch = (): void => {
-    if (prefetched) return;
-    prefetched = true;
+  let begun = false;
+  const begin = (): void => {
+    if (begun) return;
+    begun = true;
+    markStartup(STARTUP_MARKS.firstScene);
     for (const key of loaders.keys()) {
       loadScene(key).then(
         (cls) => swapIn(game, key, cls),
         (error: unknown) => MyDebug.error('ON_DEMAND', 'The code of ' + key + ' did not load:', error),
       );
     }
-  };
-  let begun = false;
-  const begin = (): void => {
-    if (begun) return;
-    begun = true;
-    markStartup(STARTUP_MARKS.firstScene);
-    // The loader scene is created once every file of its set has loaded or failed.
-    const secondSet = game.scene.getScene(SECOND_SET_SCENE);
-    const created = (secondSet?.sys.settings.status ?? CREATED) >= CREATED;
-    if (created) prefetch();
-    else secondSet?.sys.events.once(Phaser.Scenes.Events.CREATE, prefetch);
   };
   const watch = (): void => {
     for (const scene of game.scene.scenes) {

@@ -206,7 +206,7 @@ export class MyUIButton implements PointerButton {
       this.buttonID = cfg.icon;
     }
 
-    this.focusedNinePatch.setVisibleNinePatch(this.focused && this.isVisible);
+    this._showFocusFrame(this.focused && this.isVisible);
 
     this.newButtonSprite?.destroy();
     this.newButtonSprite = null;
@@ -253,11 +253,18 @@ export class MyUIButton implements PointerButton {
     this.backgroundNinePatch.setVisibleNinePatch(visible);
     this.myText?.setVisible(visible);
     this.myIcon?.setVisible(visible);
-    this.focusedNinePatch.setVisibleNinePatch(visible);
+    this._showFocusFrame(visible);
     this.isVisible = visible;
     if (visible) this._drawButton();
     else this.focused = false;
     this.newButtonSprite?.setVisible(visible);
+  }
+
+  /** Shows or hides the focus frame; its pulse runs only while it shows, so a hidden menu costs no frame work. */
+  private _showFocusFrame(show: boolean): void {
+    this.focusedNinePatch.setVisibleNinePatch(show);
+    if (show) this._focusTween.resume();
+    else this._focusTween.pause();
   }
 
   setDepthMyUIButton(band: string): void {

@@ -54,7 +54,7 @@ describe('the production build', () => {
 });
 
 describe('start-up order on the portal page', () => {
-  test('marks each step in order, and fetches the on-demand code only after the first scene and the second set', async () => {
+  test('marks each step in order, and fetches the on-demand code once the first scene is up', async () => {
     g = await h.open('index');
     // The code of the on-demand scenes comes in a dozen and more files.
     await g.page.waitForFunction(
@@ -81,7 +81,6 @@ describe('start-up order on the portal page', () => {
         firstOnDemand: Math.min(...late.map((f) => f.startTime)),
         firstScene: at('kv-first-scene')[0],
         packs: packs.length,
-        packsIn: Math.max(...packs.map((f) => f.responseEnd)),
       };
     });
     expect(seen.once).toEqual([1, 1, 1, 1, 1, 1]);
@@ -89,7 +88,6 @@ describe('start-up order on the portal page', () => {
     expect(seen.onDemand).toBeGreaterThan(10);
     expect(seen.packs).toBe(52);
     expect(seen.firstOnDemand).toBeGreaterThan(seen.firstScene);
-    expect(seen.firstOnDemand).toBeGreaterThan(seen.packsIn);
     expect(g.pageErrors).toEqual([]);
   });
 });
