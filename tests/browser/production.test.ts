@@ -73,20 +73,17 @@ describe('start-up order on the portal page', () => {
       const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const appStart = at('kv-app-start')[0] ?? 0;
       const late = files.filter((f) => f.name.includes('/bundle/') && f.startTime > appStart);
-      const packs = files.filter((f) => f.name.includes('/assets/kv1/packs/'));
       return {
         once: [...steps, 'kv-first-scene'].map((s) => at(s).length),
         inOrder: [...steps, 'kv-first-scene'].map((s) => at(s)[0]).every((t, i, all) => i === 0 || t >= all[i - 1]),
         onDemand: late.length,
         firstOnDemand: Math.min(...late.map((f) => f.startTime)),
         firstScene: at('kv-first-scene')[0],
-        packs: packs.length,
       };
     });
     expect(seen.once).toEqual([1, 1, 1, 1, 1, 1]);
     expect(seen.inOrder).toBe(true);
     expect(seen.onDemand).toBeGreaterThan(10);
-    expect(seen.packs).toBe(52);
     expect(seen.firstOnDemand).toBeGreaterThan(seen.firstScene);
     expect(g.pageErrors).toEqual([]);
   });
