@@ -16,11 +16,15 @@
 // new objects; and in steady frames, the same field once the players have let go of fire and
 // no item drops any more (balls, walls and players moving, nothing made or ended), with the
 // share of those bytes made by the framework's own per-frame work rather than the game's code.
+// Beside them, the floor: a frame of the same headless game running one empty scene, which is
+// what the framework's loop allocates for itself whatever the scene does.
 
+import * as Phaser from 'phaser';
 import { afterAll, bench, describe } from 'vitest';
 import type { LevelRecord, WallRecord } from '../src/game_scene/LevelRecord';
 import { MyRandom, makeSeededSource } from '../src/helpers/MyRandom';
 import { Item } from '../src/my_items/Item';
+import { bootGame } from '../tests/support/headlessGame';
 import { LevelPlay } from '../tests/support/levelPlay';
 import {
   allocationPerFrame,
@@ -105,7 +109,19 @@ function playingRunner(balls: number) {
   return { runner, frame, calm };
 }
 
+/** Bytes allocated per frame by the framework alone: the headless game with one empty scene. */
+function emptySceneAllocation(): number | 'no gc' {
+  const game = bootGame({ scenes: [class Empty extends Phaser.Scene {}] });
+  // Long enough for the compiler to settle: an empty frame costs microseconds.
+  for (let i = 0; i < 10_000; i++) game.step();
+  // The least of three rounds: a late compilation can land in one of them.
+  const rounds = [1, 2, 3].map(() => allocationPerFrame(() => game.step()));
+  game.destroy();
+  return rounds.includes('no gc') ? 'no gc' : Math.min(...(rounds as number[]));
+}
+
 async function measure(balls: number) {
+  const floor = emptySceneAllocation();
   const { runner, frame, calm } = playingRunner(balls);
   for (let i = 0; i < 600; i++) frame(); // warm up the compiled code
   const frames = frameCount(3000);
@@ -145,6 +161,7 @@ async function measure(balls: number) {
     'p99 ms': p99,
     'allocated B / frame': allocated,
     'steady: allocated B / frame': steady,
+    "steady: an empty scene's B / frame": floor,
     "steady: framework's own B / frame": sampled.framework,
     "steady: the game's B / frame": Number((sampled.all - sampled.framework).toFixed(1)),
     'heap growth B / frame': Number(((heap1 - heap0) / frames).toFixed(1)),

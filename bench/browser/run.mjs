@@ -2,7 +2,7 @@
 // of the framework (bench/browser/least-page/: the framework's complete minified build and one
 // scene showing the game's sprite sheet), side by side in Debian's Chromium, in one run.
 //
-//   node bench/browser/run.mjs [--runs 5] [--root DIR] [--no-build] [--json FILE] [--heap-snapshots]
+//   node bench/browser/run.mjs [--runs 5] [--root DIR] [--no-build] [--json FILE]
 //
 // It builds the production game (dist/) and the test build (dist-test/: the same program with
 // the browser tests' aids, through which the restarts and the play fields are driven), puts the
@@ -13,7 +13,8 @@
 //   - JS bytes the page loads before its first scene, raw and gzipped;
 //   - time from navigation to the first scene (the page's "kv-first-scene" timing mark): median,
 //     min, max, and the game's median over the least page's;
-//   - JS heap at the first scene, after a collection, and its ratio;
+//   - JS heap at the first scene, after a collection, and its ratio: read with the page stopped
+//     at its first-scene mark, and again just after, once the page lets a collection in;
 //   - heap growth (after a collection) and game objects, timers, tweens and listeners left over
 //     between the first and the 50th restart of level 1, and between the first and the 20th
 //     round of main menu → level → main menu, each counted once its screen has settled;
@@ -26,8 +27,8 @@
 //     rather than 100 µs.
 //
 // A second table shows where start-up time goes: the time of each step from navigation to the
-// first scene, read from the marks both pages set (STARTUP_STEPS). With `--heap-snapshots` a
-// third sums one heap snapshot of each page at its first scene by kind.
+// first scene, read from the marks both pages set (STARTUP_STEPS). A third sums the heap of each
+// page at its first-scene mark by kind.
 //
 // `--root DIR` benchmarks the builds of another checkout of the game (for a before/after table);
 // `--no-build` takes the builds found there as they are.
@@ -81,7 +82,6 @@ const RUNS = Math.max(1, Number.parseInt(option('--runs', '5'), 10) || 5);
 const ROOT = resolve(option('--root', REPO));
 const BUILD = !process.argv.includes('--no-build');
 const JSON_OUT = option('--json', null);
-const HEAP_SNAPSHOTS = process.argv.includes('--heap-snapshots');
 
 function build(mode) {
   const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode], {
@@ -116,7 +116,7 @@ async function startStandin() {
  * The long runs take a window of the game's own size: software WebGL draws slowly, and the
  * drawing is not what they measure.
  */
-async function openPage(url, standin, viewport = { width: 1280, height: 720 }) {
+async function openPage(url, standin, viewport = { width: 1280, height: 720 }, beforeGoto = null) {
   const profile = mkdtempSync(join(tmpdir(), 'kv-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() ?? undefined,
@@ -131,6 +131,7 @@ async function openPage(url, standin, viewport = { width: 1280, height: 720 }) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const cdp = await context.newCDPSession(page);
+  await beforeGoto?.(context, cdp);
   await page.goto(url);
   return {
     page,
@@ -239,9 +240,9 @@ function startupTimeline(page) {
 
 /**
  * One start of a page: time to its first scene, the heap there, the JS it loaded and its
- * timeline; with `kinds`, also the heap there by kind.
+ * timeline.
  */
-async function firstScene(url, servedRoot, standin, kinds = false) {
+async function firstScene(url, servedRoot, standin) {
   const p = await openPage(url, standin);
   try {
     await p.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCENE_MARK, {
@@ -249,13 +250,59 @@ async function firstScene(url, servedRoot, standin, kinds = false) {
       polling: 10,
     });
     const ms = await p.page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_SCENE_MARK);
+    // The collection waits for the page's thread, which loads the second asset set first.
     const heap = await heapAfterCollection(p.cdp);
     const bytes = await scriptBytes(p.page, servedRoot);
     const timeline = await startupTimeline(p.page);
-    const heapKinds = kinds ? await heapByKind(p.cdp) : null;
     if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
-    return { ms, heap, bytes, timeline, heapKinds };
+    return { ms, heap, bytes, timeline };
   } finally {
+    await p.close();
+  }
+}
+
+/**
+ * The heap at the first scene itself, and the same by kind: the page stops in the debugger as it
+ * sets its first-scene mark, a heap snapshot (which collects first) is taken there, and the page
+ * goes on. What the page only starts at its first scene (the second asset set, the on-demand
+ * scenes' code) has not arrived yet. A collection asked for after the mark would wait for the
+ * page's thread, busy with that work, and read the heap a second or more later: that reading is
+ * the table's "just after" row. A page of its own, so that the debugger never touches a timed run.
+ */
+async function heapAtMark(url, standin) {
+  let done;
+  const read = new Promise((resolve, reject) => {
+    done = { resolve, reject };
+  });
+  const p = await openPage(url, standin, undefined, async (context, cdp) => {
+    await context.addInitScript((name) => {
+      const mark = performance.mark.bind(performance);
+      performance.mark = (markName, options) => {
+        const entry = mark(markName, options);
+        // biome-ignore lint/suspicious/noDebugger: the benchmark reads the heap here
+        if (markName === name) debugger;
+        return entry;
+      };
+    }, FIRST_SCENE_MARK);
+    cdp.on('Debugger.paused', async () => {
+      try {
+        const kinds = await heapByKind(cdp);
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        await cdp.send('Debugger.resume');
+        done.resolve({ heap: usedSize, kinds });
+      } catch (error) {
+        done.reject(error);
+      }
+    });
+    await cdp.send('Debugger.enable');
+  });
+  const timer = setTimeout(() => done.reject(new Error('the page never reached its first scene')), 60_000);
+  try {
+    const result = await read;
+    if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
+    return result;
+  } finally {
+    clearTimeout(timer);
     await p.close();
   }
 }
@@ -571,9 +618,10 @@ async function main() {
   try {
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`run ${run}/${RUNS}: first scenes`);
-      const kinds = HEAP_SNAPSHOTS && run === 1;
-      leastRuns.push(await firstScene(least.url + '/index.html', leastRoot, standin, kinds));
-      gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin, kinds));
+      leastRuns.push(await firstScene(least.url + '/index.html', leastRoot, standin));
+      gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin));
+      leastRuns.at(-1).atMark = await heapAtMark(least.url + '/index.html', standin);
+      gameRuns.at(-1).atMark = await heapAtMark(game.url + '/index.html', standin);
       trace('first scenes done');
       process.stdout.write(', restarts and menu rounds');
       if (!process.env.KV_BENCH_NO_MEMORY) memory.push(await memoryRounds(test.url + '/index.html', standin));
@@ -592,12 +640,14 @@ async function main() {
 
   const times = (runs) => runs.map((r) => r.ms);
   const heaps = (runs) => runs.map((r) => r.heap);
-  const g = { ms: times(gameRuns), heap: heaps(gameRuns), bytes: gameRuns[0].bytes };
-  const l = { ms: times(leastRuns), heap: heaps(leastRuns), bytes: leastRuns[0].bytes };
+  const atMark = (runs) => runs.map((r) => r.atMark.heap);
+  const g = { ms: times(gameRuns), heap: heaps(gameRuns), atMark: atMark(gameRuns), bytes: gameRuns[0].bytes };
+  const l = { ms: times(leastRuns), heap: heaps(leastRuns), atMark: atMark(leastRuns), bytes: leastRuns[0].bytes };
   const spread = (xs) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
-  if (memory.length === 0) memory.push({ restartGrowth: 0, restartLeft: {}, menuGrowth: 0, menuLeft: {} });
-  const worst = (key) => memory.reduce((a, m) => (Math.abs(m[key]) > Math.abs(a) ? m[key] : a), 0);
-  const lastLeft = (key) => memory[memory.length - 1][key];
+  // Without the memory rounds (KV_BENCH_NO_MEMORY) their rows stay empty.
+  const worst = (key) =>
+    memory.length === 0 ? '' : signedMB(memory.reduce((a, m) => (Math.abs(m[key]) > Math.abs(a) ? m[key] : a), 0));
+  const lastLeft = (key) => (memory.length === 0 ? '' : left(memory[memory.length - 1][key]));
   const rows = [
     ['', 'game (portal page)', 'least page', 'game / least'],
     ['JS before the first scene, raw', kB(g.bytes.raw), kB(l.bytes.raw), (g.bytes.raw / l.bytes.raw).toFixed(2)],
@@ -609,15 +659,21 @@ async function main() {
       (median(g.ms) / median(l.ms)).toFixed(2),
     ],
     [
-      'JS heap at first scene, median',
+      'JS heap at first scene (stopped at its mark), median',
+      MB(median(g.atMark)),
+      MB(median(l.atMark)),
+      (median(g.atMark) / median(l.atMark)).toFixed(2),
+    ],
+    [
+      'JS heap just after the first scene, median',
       MB(median(g.heap)),
       MB(median(l.heap)),
       (median(g.heap) / median(l.heap)).toFixed(2),
     ],
-    [`heap growth, restart 1 → ${RESTARTS} (largest of ${RUNS})`, signedMB(worst('restartGrowth')), '', ''],
-    [`left over, restart 1 → ${RESTARTS}`, left(lastLeft('restartLeft')), '', ''],
-    [`heap growth, menu round 1 → ${MENU_ROUNDS} (largest of ${RUNS})`, signedMB(worst('menuGrowth')), '', ''],
-    [`left over, menu round 1 → ${MENU_ROUNDS}`, left(lastLeft('menuLeft')), '', ''],
+    [`heap growth, restart 1 → ${RESTARTS} (largest of ${RUNS})`, worst('restartGrowth'), '', ''],
+    [`left over, restart 1 → ${RESTARTS}`, lastLeft('restartLeft'), '', ''],
+    [`heap growth, menu round 1 → ${MENU_ROUNDS} (largest of ${RUNS})`, worst('menuGrowth'), '', ''],
+    [`left over, menu round 1 → ${MENU_ROUNDS}`, lastLeft('menuLeft'), '', ''],
     ...BALL_COUNTS.map((n) => [
       `play scene script / frame, ${n} balls: p50 / p99`,
       `${ms2(percentile(frames[n], 50))} / ${ms2(percentile(frames[n], 99))}`,
@@ -636,10 +692,8 @@ async function main() {
   );
   console.log(`\nStart-up, where the time goes (ms from one step to the next, median of ${RUNS}):`);
   printTable(startupRows(gameRuns, leastRuns));
-  if (HEAP_SNAPSHOTS) {
-    console.log('\nJS heap at the first scene by kind, largest differences first (snapshots of run 1):');
-    printTable(heapKindRows(gameRuns[0].heapKinds, leastRuns[0].heapKinds));
-  }
+  console.log('\nJS heap at the first scene by kind, largest differences first (at the mark, run 1):');
+  printTable(heapKindRows(gameRuns[0].atMark.kinds, leastRuns[0].atMark.kinds));
   if (JSON_OUT) {
     mkdirSync(dirname(resolve(JSON_OUT)), { recursive: true });
     writeFileSync(JSON_OUT, JSON.stringify({ gameRuns, leastRuns, memory, frames, ballsSeen }, null, 1));
