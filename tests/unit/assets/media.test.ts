@@ -100,6 +100,12 @@ describe('bitmap fonts', () => {
     expect(missingChars(fnt.chars, texts)).toEqual([]);
   });
 
+  it('the menu font shows the names players type into levels and packs, accents and curly quotes too', () => {
+    const fnt = parseFnt(readFileSync(join(KV1, 'fonts', 'ui_announce.fnt'), 'utf8'));
+    const names = ['Crème brûlée', 'Niveau été', 'Zoë’s “best” levels…', 'Ærøskøbing – Ångström', 'Wrocław', 'ŒUVRE ¿QUÉ?'];
+    expect(missingChars(fnt.chars, [...names, ...names.map((n) => n.toUpperCase())])).toEqual([]);
+  });
+
   it('the page font is WOFF2 and every font folder carries the licence', () => {
     expect(
       read(join(PUB, 'fonts', 'kelvane.woff2'))

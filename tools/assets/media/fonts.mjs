@@ -20,6 +20,13 @@ export const FONT_LICENCE = join(HERE, 'fonts', 'OFL-LilitaOne.txt');
 export const FAMILY = 'KelvaneMediaFont';
 
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+// What players type into the names the menu font shows (level and pack names): the Latin-1
+// letters and the other Western European letters of the face, the few signs met in names, and
+// the marks that phone keyboards put in (curly quotes, dashes, ellipsis).
+const LATIN1_LETTERS = Array.from({ length: 64 }, (_, i) => String.fromCharCode(0xc0 + i))
+  .filter((ch) => ch !== '×' && ch !== '÷')
+  .join('');
+const TYPED_EXTRA = 'ŒœŠšŸŽžŁł¡¿«»°©®€‘’“”–—…';
 // Arrow labels of the key settings; the TTF lacks them, so they are drawn as shapes.
 const ARROWS = { '◀': 'left', '▶': 'right', '▲': 'up', '▼': 'down' };
 // Glyphs whose tops and bottoms set a line's height (taller marks such as brackets reach past it):
@@ -45,7 +52,7 @@ export const BITMAP_FONTS = [
     size: 40,
     glyphScale: 0.83,
     condense: 0.84,
-    chars: ASCII + Object.keys(ARROWS).join(''),
+    chars: ASCII + LATIN1_LETTERS + TYPED_EXTRA + Object.keys(ARROWS).join(''),
     fill: ['#ffffff', '#fff2a8', '#ffc62e'],
     outline: '#2a1238',
     outlineWidth: 4,
