@@ -102,7 +102,14 @@ describe('bitmap fonts', () => {
 
   it('the menu font shows the names players type into levels and packs, accents and curly quotes too', () => {
     const fnt = parseFnt(readFileSync(join(KV1, 'fonts', 'ui_announce.fnt'), 'utf8'));
-    const names = ['Crème brûlée', 'Niveau été', 'Zoë’s “best” levels…', 'Ærøskøbing – Ångström', 'Wrocław', 'ŒUVRE ¿QUÉ?'];
+    const names = [
+      'Crème brûlée',
+      'Niveau été',
+      'Zoë’s “best” levels…',
+      'Ærøskøbing – Ångström',
+      'Wrocław',
+      'ŒUVRE ¿QUÉ?',
+    ];
     expect(missingChars(fnt.chars, [...names, ...names.map((n) => n.toUpperCase())])).toEqual([]);
   });
 
