@@ -272,7 +272,9 @@ export class MainMenu extends Phaser.Scene {
 
   /** The online-score button, once both the second asset set and the daemon information are there. */
   _drawOnlineScoreButton(): void {
-    if (!this.sys.isActive() || this.onlineScoreButton) return;
+    // Also called from `create`, when both were there before the menu opened (every return to
+    // the menu, and the native app's first one): only a menu that has shut down is passed by.
+    if (this.sys.settings.status >= Phaser.Scenes.SHUTDOWN || this.onlineScoreButton) return;
     if (!LazyloadState.isLazyLoaded || MyOnlineScore.crntDaemonInfo === null) return;
     const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
     this.onlineScoreButton =

@@ -102,6 +102,24 @@ describe('main menu', () => {
     expect(menu.moreLvlsBtn?.newOption).toBe(true);
   });
 
+  it('draws the online-score button at once when the second set and the daemon information came before it', async () => {
+    settings({ maxLevelUnlocked: { single: 3, twop: 0 } });
+    MyOnlineScore.crntDaemonInfo = {
+      epoch_id: 1,
+      time_left: { d: 1, h: 0, m: 0, s: 0 },
+      userData: { uuid: 'u', badges: [], last_epoch_data: Object.create(null) },
+      average_scores: Object.create(null),
+    };
+    const hg = await boot(MainMenu, 'MainMenu');
+    lazySet(hg, true);
+    // Opened again, as after any other screen: nothing is left to wait for.
+    hg.game.scene.start('MainMenu');
+    hg.step();
+    const menu = hg.scene<MainMenu>('MainMenu');
+    expect(menu.onlineScoreButton).not.toBeNull();
+    expect(menu.events.listenerCount(MyOnlineScore.DAEMON_INITIALIZED)).toBe(0);
+  });
+
   it('once it starts leaving, no other button works', async () => {
     settings({ maxLevelUnlocked: { single: 0, twop: 0 } });
     const hg = await boot(MainMenu, 'MainMenu');
