@@ -27,6 +27,7 @@ import { LevelObject_Ball } from '../level_objects/LevelObject_Ball';
 import { LevelObject_Player } from '../level_objects/LevelObject_Player';
 import { LevelObject_Stage } from '../level_objects/LevelObject_Stage';
 import { LevelObject_Wall } from '../level_objects/LevelObject_Wall';
+import { repairLevelRecord } from '../level_files/LevelRecordCheck';
 import { BallManagerFactory } from '../my_balls/BallManager';
 import { MyInput } from '../player/input/MyInput';
 import { logClick } from '../menus/MenuServices';
@@ -306,9 +307,11 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
     } catch {
       return;
     }
-    if (!entry || typeof rec !== 'object' || rec === null || Array.isArray(rec)) return;
+    // Pasted text is checked like an imported file: what is no level record leaves the level as it was.
+    const repaired = repairLevelRecord(rec);
+    if (!entry || repaired === null) return;
     MyDebug.log(TAG, 'Old lev:', entry.levelObj);
-    entry.levelObj = rec as Record<string, unknown>;
+    entry.levelObj = repaired;
     entry.levelObj.isEditorLevel = true;
     MyDebug.log(TAG, 'NEW LVL:', entry.levelObj);
     MyStorageUtils.saveUserSettings();

@@ -224,6 +224,9 @@ export function parseScript(text: string): Tree | null {
 }
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+/** A number or a text of digits as a whole number; NaN for anything else (a record of the tree has no text form). */
+const wholeOf = (v: unknown): number =>
+  typeof v === 'number' || typeof v === 'string' ? Number.parseInt(String(v), 10) : Number.NaN;
 const rec = (v: unknown): Tree | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Tree) : undefined;
 const entries = (v: unknown): Tree[] => Object.values(rec(v) ?? {}).filter((e): e is Tree => rec(e) !== undefined);
@@ -292,8 +295,8 @@ export function wallsFromTree(lvl: Tree): Record<string, unknown>[] {
         MyDebug.error(TAG, w);
       } else r.cavein_space = space;
     } else if (t === 'moving') {
-      r.moving_speed = Number.parseInt(String(w.moving_speed), 10);
-      r.moving_width = Number.parseInt(String(w.moving_width), 10);
+      r.moving_speed = wholeOf(w.moving_speed);
+      r.moving_width = wholeOf(w.moving_width);
       r.moving_start_direct = w.moving_direct;
       r.moving_start_pos = lookup(CORNERS, w.moving_start, 'Unknown _turnMovableDirection conversion:');
     }

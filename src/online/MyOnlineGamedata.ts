@@ -5,7 +5,7 @@
 // token (held in its own store, never in the record) is empty in the uploaded copy.
 //
 // A downloaded save is hostile input: it replaces the live record only when it is a plain
-// object; only its own keys are taken, their types are repaired as at start, and
+// object that can be stored again; only its own keys are taken, their types are repaired as at start, and
 // this device's account, editor levels and loaded packs stay. The running state that depends on
 // the record is rebuilt afterwards.
 
@@ -198,6 +198,13 @@ export class MyOnlineGamedata {
     record.onlineGameData = kept.onlineGameData;
     record.levelEditor = kept.levelEditor;
     record.loadedPacks = kept.loadedPacks;
+    // JSON nested deeper than it can be written again parses, but would make every later save fail.
+    try {
+      JSON.stringify(record);
+    } catch (err) {
+      MyDebug.error(TAG, 'Downloaded save cannot be stored', err);
+      return false;
+    }
     // Repairs the fields' types, completes missing ones from a fresh record and saves, as at start.
     MyStorageUtils.createGameSettings(record);
     MyOnlineGamedata.clearErrors();

@@ -41,11 +41,13 @@ export interface DaemonInfo {
   average_scores: Record<string, Record<string, number>>;
 }
 
-/** A number, or digits as text (the servers send either); anything else is null. */
+/** A finite number, or digits as text (the servers send either); anything else is null. */
 export function readCount(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return Number.parseFloat(v);
-  return null;
+  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v.trim())) return null;
+  // A run of digits too long for a number reads as Infinity, which a stored board cannot keep.
+  const n = Number.parseFloat(v);
+  return Number.isFinite(n) ? n : null;
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

@@ -2,7 +2,7 @@
 // exits that work once, and the keys that select, delete, duplicate and move objects.
 
 import * as Phaser from 'phaser';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorDefaultLevels } from '../../../src/editor/EditorDefaultLevels';
 import { jsonCopy } from '../../../src/editor/EditorLevelRecords';
 import { LevelEditorScene } from '../../../src/editor/LevelEditorScene';
@@ -154,5 +154,42 @@ describe('editing scene: keys', () => {
     if (scene.shiftKey) scene.shiftKey.isDown = true;
     press(scene, KEY.RIGHT);
     expect(copy?.lo_pos.x).toBe(611);
+  });
+});
+
+describe('editing scene: a level pasted from the clipboard', () => {
+  it.each([
+    ['text that is no level', '{"a": {"b": [1, 2]}}'],
+    ['a list', '[1, 2]'],
+    ['a level without players', '{"time1": 30, "walls": []}'],
+  ])('%s leaves the open level as it was', async (_name, text) => {
+    settings([entry(1, jsonCopy(EditorDefaultLevels.DEFAULT_LEVEL_KV1))], 1);
+    const { hg, scene } = await openEditor();
+    const before = JSON.stringify(stored()[0].levelObj);
+    vi.stubGlobal('navigator', { clipboard: { readText: async () => text } });
+    try {
+      await (scene as unknown as { _pasteLevelFromClipboard(): Promise<void> })._pasteLevelFromClipboard();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(JSON.stringify(stored()[0].levelObj)).toBe(before);
+    hg.destroy();
+  });
+
+  it('a pasted level is stored repaired, as an editor level', async () => {
+    settings([entry(1, jsonCopy(EditorDefaultLevels.DEFAULT_LEVEL_KV1))], 1);
+    const { hg, scene } = await openEditor();
+    const text = JSON.stringify({ time1: 'long', players: [{ id: 1, x: 200, y: 347 }], walls: 'none', extra: 1 });
+    vi.stubGlobal('navigator', { clipboard: { readText: async () => text } });
+    try {
+      await (scene as unknown as { _pasteLevelFromClipboard(): Promise<void> })._pasteLevelFromClipboard();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const saved = stored()[0].levelObj;
+    expect(saved).toMatchObject({ isEditorLevel: true, time1: 40, walls: [], balls: [] });
+    expect(saved.players[0]).toMatchObject({ id: 1, x: 200 });
+    expect(saved).not.toHaveProperty('extra');
+    hg.destroy();
   });
 });

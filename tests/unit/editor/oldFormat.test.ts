@@ -61,4 +61,15 @@ describe('old-format level import', () => {
     for (const text of bad) expect(parseScript(text), text).toBeNull();
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
+
+  it('reads moving tiles whose speed and width are records or lists without throwing', () => {
+    const lvl = parseScript(
+      'lvl.tiles.m = {tip: "moving", t1x: 0, t1y: 0, t2x: 50, t2y: 10, moving_speed: {a: 1}, moving_width: [7]};' +
+        'lvl.tiles.n = {tip: "moving", t1x: 0, t1y: 0, t2x: 50, t2y: 10, moving_speed: "12", moving_width: 30.9};',
+    );
+    if (!lvl) throw new Error('not parsed');
+    const [m, n] = wallsFromTree(lvl);
+    expect([m.moving_speed, m.moving_width]).toEqual([Number.NaN, Number.NaN]);
+    expect([n.moving_speed, n.moving_width]).toEqual([12, 30]);
+  });
 });

@@ -152,6 +152,18 @@ describe('loading a downloaded save', () => {
     expect(rec.cohort).toBe(3);
   });
 
+  test('a save nested too deeply to be stored again is refused, and the local record keeps saving', () => {
+    gs().totalBubblesPopped = 7;
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    expect(MyOnlineGamedata.loadOnlineGamedata(`{"totalBubblesPopped": 999, "tasksStats": {"a": ${deep}}}`)).toBe(
+      false,
+    );
+    expect(gs().totalBubblesPopped).toBe(7);
+    gs().totalBubblesPopped = 8;
+    expect(MyStorageUtils.saveUserSettings()).toBe(true);
+    expect(JSON.parse(storage.getItem('Kelvane')!).totalBubblesPopped).toBe(8);
+  });
+
   test.each([['not json'], ['null'], ['[1,2]'], ['"text"'], [42]])('%s is refused and changes nothing', (text) => {
     gs().totalBubblesPopped = 7;
     const before = JSON.stringify(gs());

@@ -164,6 +164,11 @@ describe('uploads', () => {
     await flush();
     sent.shift()!.answer({ saved: true, total_score: 130, rank: 'first', total_players: 340 });
     expect(info).toMatchObject({ scoreSavedToDB: 120, rank: 12 });
+    // Digits beyond a number's range read as Infinity, which would block every later upload.
+    MyOnlineScore.UpdateAllScoresToDB();
+    await flush();
+    sent.shift()!.answer({ saved: true, total_score: '9'.repeat(400), rank: 1, total_players: '9'.repeat(400) });
+    expect(info).toMatchObject({ scoreSavedToDB: 120, rank: 12, totalPlayers: 340 });
   });
 
   test('after 2 minutes all totals are sent again, one per call; with nothing to send, once only', async () => {
