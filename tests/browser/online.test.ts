@@ -355,3 +355,73 @@ describe('without the server', () => {
     LONG_TEST_MS,
   );
 });
+
+describe('hostile replies of the score server', () => {
+  test(
+    'error pages, null, lists and figures beyond a number leave progress and boards whole; a sound server is taken again',
+    async () => {
+      const DAEMON = '/online_scores/get_daemon.php';
+      const UPDATE = '/online_scores/update_score.php';
+      const huge = '9'.repeat(400);
+      const html = {
+        status: 502,
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      };
+      h.standin.script(DAEMON, [
+        html,
+        { body: null },
+        { body: [{ epoch_id: 1 }] },
+        { body: { epoch_id: huge, time_left: 'soon', userData: [] } },
+        {
+          // Written as text, so that "__proto__" stays a key of the reply.
+          body:
+            '{"epoch_id": 1, "time_left": {"d": 1, "h": 0, "m": 0, "s": 0},' +
+            ` "userData": {"uuid": "u-hostile", "badges": "{\\"cut", "last_epoch_data": []},` +
+            ` "average_scores": {"__proto__": {"polluted": 1}, "single": {"1": "${huge}"}}}`,
+          contentType: 'application/json',
+        },
+      ]);
+      h.standin.script(UPDATE, [{ body: { saved: true, total_score: huge, rank: 1, total_players: huge } }, html]);
+      const bests = [null, 1000, 1000, 1000, 1000];
+      const record = {
+        maxLevelUnlocked: { single: 5, twop: 0 },
+        bestScoresPerLevel: bests,
+        totalBubblesPopped: 50,
+        onlineScores: { modeInfos: [{ modeID: 'single', bestScoresPerLevel: bests }] },
+      };
+      const count = (path: string) => async () =>
+        h.standin.requests.filter((r: { path: string }) => r.path === path).length;
+      const g = await open(h, { [SAVE_KEY]: JSON.stringify(record) });
+      // One daemon request per start: each start meets the next hostile reply.
+      for (let start = 1; start <= 6; start++) {
+        await g.waitForScene('MainMenu');
+        await until(`daemon request ${start}`, count(DAEMON), (n) => n >= start);
+        if (start < 6) await g.page.reload();
+      }
+      await until('the upload', count(UPDATE), (n) => n >= 1);
+      await g.page.waitForTimeout(1000);
+      await openScene(g, 'OnlineScoreScene');
+      await g.page.waitForTimeout(1500);
+      expect(g.pageErrors).toEqual([]);
+      const s = await stored(g);
+      expect(s.maxLevelUnlocked.single).toBe(5);
+      expect(s.bestScoresPerLevel).toEqual(bests);
+      expect(s.onlineScores.modeInfos[0]).toMatchObject({ modeID: 'single', scoreSavedToDB: 0, rank: 0 });
+      expect(await g.page.evaluate(() => (({}) as any).polluted)).toBeUndefined();
+
+      // The server mends; the next start takes a player of its own and the kept scores go up.
+      h.standin.reset();
+      await g.page.reload();
+      const board = await until(
+        'the accepted upload',
+        async () => (await stored(g))?.onlineScores?.modeInfos?.[0],
+        (b) => b?.rank > 0,
+        60_000,
+      );
+      expect(board).toMatchObject({ scoreSavedToDB: 4000, rank: 1 });
+      expect(g.pageErrors).toEqual([]);
+    },
+    LONG_TEST_MS,
+  );
+});
