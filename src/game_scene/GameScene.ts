@@ -478,10 +478,14 @@ export class GameScene extends Phaser.Scene {
     MyDepth.mySpriteDepth(band, bricks);
     const mask = this.make.graphics({}, false);
     mask.fillStyle(0xffffff, 1);
+    // The visible area reaches one game area beyond each side of the game's own (windowFit's
+    // largest), so the bands below and to the right, which start inside the game area, are
+    // made long enough to reach past that edge: a band of one game area left a strip of the
+    // camera's grey under the stage in tall windows and beside it in very wide ones.
     mask.fillRect(-W, -H, 3 * W, H + min.y);
-    mask.fillRect(-W, max.y, 3 * W, H);
+    mask.fillRect(-W, max.y, 3 * W, 2 * H);
     mask.fillRect(-W, -H, W + min.x, 3 * H);
-    mask.fillRect(max.x, -H, W, 3 * H);
+    mask.fillRect(max.x, -H, 2 * W, 3 * H);
     if (this.game.config.renderType === Phaser.WEBGL) {
       bricks.enableFilters();
       // The mask is drawn through the scene camera, so the filter works in the camera's frame too.

@@ -96,3 +96,31 @@ describe('levels in play', () => {
     },
   );
 });
+
+describe('the stage frame', () => {
+  // The visible area grows with the window up to three game areas a side; the bricks around
+  // the play field reach its edges at every shape, with no strip of the camera's grey beyond.
+  test.each([
+    ['a tall window', 360, 640],
+    ['a very tall window', 300, 900],
+    ['a very wide window', 1500, 200],
+  ])('bricks reach every edge of %s', async (_name, width, height) => {
+    const g = await h.open('index', { width, height, storage: await levelUnderTest(3, true) });
+    await g.waitForScene('GameScene');
+    await waitFor(g, (s) => s.built > 0, CLOCK_WAIT_MS);
+    await g.page.waitForTimeout(1500);
+    await g.screenshot(`play_stage_${width}x${height}`);
+    const edges = await g.withGame(async (game) => {
+      const read = (x: number, y: number) =>
+        new Promise<number[]>((resolve) =>
+          game.renderer.snapshotPixel(x, y, (c: any) => resolve([c.red, c.green, c.blue])),
+        );
+      const w = game.canvas.width;
+      const h = game.canvas.height;
+      return [await read(w >> 1, 1), await read(w >> 1, h - 2), await read(1, h >> 1), await read(w - 2, h >> 1)];
+    });
+    // The camera's background, 0x858785, shows wherever the bricks are masked off.
+    for (const pixel of edges) expect(pixel).not.toEqual([0x85, 0x87, 0x85]);
+    expect(g.pageErrors).toEqual([]);
+  });
+});
