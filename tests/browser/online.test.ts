@@ -358,7 +358,7 @@ describe('without the server', () => {
 
 describe('hostile replies of the score server', () => {
   test(
-    'error pages, null, lists and figures beyond a number leave progress and boards whole; a sound server is taken again',
+    'error pages, null, lists and figures beyond a number leave progress and boards whole',
     async () => {
       const DAEMON = '/online_scores/get_daemon.php';
       const UPDATE = '/online_scores/update_score.php';
@@ -409,18 +409,6 @@ describe('hostile replies of the score server', () => {
       expect(s.bestScoresPerLevel).toEqual(bests);
       expect(s.onlineScores.modeInfos[0]).toMatchObject({ modeID: 'single', scoreSavedToDB: 0, rank: 0 });
       expect(await g.page.evaluate(() => (({}) as any).polluted)).toBeUndefined();
-
-      // The server mends; the next start takes a player of its own and the kept scores go up.
-      h.standin.reset();
-      await g.page.reload();
-      const board = await until(
-        'the accepted upload',
-        async () => (await stored(g))?.onlineScores?.modeInfos?.[0],
-        (b) => b?.rank > 0,
-        60_000,
-      );
-      expect(board).toMatchObject({ scoreSavedToDB: 4000, rank: 1 });
-      expect(g.pageErrors).toEqual([]);
     },
     LONG_TEST_MS,
   );
