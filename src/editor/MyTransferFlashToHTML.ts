@@ -226,7 +226,7 @@ export function parseScript(text: string): Tree | null {
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 /** A number or a text of digits as a whole number; NaN for anything else (a record of the tree has no text form). */
 const wholeOf = (v: unknown): number =>
-  typeof v === 'number' || typeof v === 'string' ? Number.parseInt(String(v), 10) : Number.NaN;
+  typeof v === 'string' ? Number.parseInt(v, 10) : typeof v === 'number' ? Math.trunc(v) : Number.NaN;
 const rec = (v: unknown): Tree | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Tree) : undefined;
 const entries = (v: unknown): Tree[] => Object.values(rec(v) ?? {}).filter((e): e is Tree => rec(e) !== undefined);

@@ -158,6 +158,16 @@ describe('editing scene: keys', () => {
 });
 
 describe('editing scene: a level pasted from the clipboard', () => {
+  /** The editor's paste, with `text` on the clipboard. */
+  async function paste(scene: LevelEditorScene, text: string): Promise<void> {
+    vi.stubGlobal('navigator', { clipboard: { readText: async () => text } });
+    try {
+      await (scene as unknown as { _pasteLevelFromClipboard(): Promise<void> })._pasteLevelFromClipboard();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
   it.each([
     ['text that is no level', '{"a": {"b": [1, 2]}}'],
     ['a list', '[1, 2]'],
@@ -166,12 +176,7 @@ describe('editing scene: a level pasted from the clipboard', () => {
     settings([entry(1, jsonCopy(EditorDefaultLevels.DEFAULT_LEVEL_KV1))], 1);
     const { hg, scene } = await openEditor();
     const before = JSON.stringify(stored()[0].levelObj);
-    vi.stubGlobal('navigator', { clipboard: { readText: async () => text } });
-    try {
-      await (scene as unknown as { _pasteLevelFromClipboard(): Promise<void> })._pasteLevelFromClipboard();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await paste(scene, text);
     expect(JSON.stringify(stored()[0].levelObj)).toBe(before);
     hg.destroy();
   });
@@ -180,12 +185,7 @@ describe('editing scene: a level pasted from the clipboard', () => {
     settings([entry(1, jsonCopy(EditorDefaultLevels.DEFAULT_LEVEL_KV1))], 1);
     const { hg, scene } = await openEditor();
     const text = JSON.stringify({ time1: 'long', players: [{ id: 1, x: 200, y: 347 }], walls: 'none', extra: 1 });
-    vi.stubGlobal('navigator', { clipboard: { readText: async () => text } });
-    try {
-      await (scene as unknown as { _pasteLevelFromClipboard(): Promise<void> })._pasteLevelFromClipboard();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await paste(scene, text);
     const saved = stored()[0].levelObj;
     expect(saved).toMatchObject({ isEditorLevel: true, time1: 40, walls: [], balls: [] });
     expect(saved.players[0]).toMatchObject({ id: 1, x: 200 });
