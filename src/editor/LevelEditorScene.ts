@@ -27,7 +27,7 @@ import { LevelObject_Ball } from '../level_objects/LevelObject_Ball';
 import { LevelObject_Player } from '../level_objects/LevelObject_Player';
 import { LevelObject_Stage } from '../level_objects/LevelObject_Stage';
 import { LevelObject_Wall } from '../level_objects/LevelObject_Wall';
-import { repairLevelRecord } from '../level_files/LevelRecordCheck';
+import { levelRefusal, repairLevelRecord } from '../level_files/LevelRecordCheck';
 import { BallManagerFactory } from '../my_balls/BallManager';
 import { MyInput } from '../player/input/MyInput';
 import { logClick } from '../menus/MenuServices';
@@ -68,9 +68,12 @@ export class EditorLevelLoader {
     const level = jsonCopy(source) as Record<string, unknown>;
     const stage = scene.stageLO as LevelObject_Stage;
     stage.applyLevelRecord(level);
+    scene.wallOrderDeferred = true;
     for (const w of Array.isArray(level.walls) ? level.walls : []) {
       if (typeof w === 'object' && w !== null) new LevelObject_Wall(scene, w as Record<string, unknown>);
     }
+    scene.wallOrderDeferred = false;
+    LevelObject_Wall.putWallsInOrder(scene.allLevelObjects);
     for (const b of Array.isArray(level.balls) ? level.balls : []) {
       if (typeof b === 'object' && b !== null) new LevelObject_Ball(scene, b as Record<string, unknown>);
     }
@@ -88,6 +91,7 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
   players: (LevelObject | undefined)[] = [];
   ballManager: { defaultJumpHeights: readonly number[] } | null = null;
   _prevClicked = false;
+  wallOrderDeferred = false;
   serializedLevelString = '';
   shiftKey?: Phaser.Input.Keyboard.Key;
   guideLines: Phaser.GameObjects.TileSprite[] = [];
@@ -307,9 +311,10 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
     } catch {
       return;
     }
-    // Pasted text is checked like an imported file: what is no level record leaves the level as it was.
+    // Pasted text is checked like an imported file: what is no level record, or one larger than a
+    // level may be, leaves the level as it was (a level still without balls is the editor's to fill).
     const repaired = repairLevelRecord(rec);
-    if (!entry || repaired === null) return;
+    if (!entry || repaired === null || levelRefusal(repaired) === 'too_large') return;
     MyDebug.log(TAG, 'Old lev:', entry.levelObj);
     entry.levelObj = repaired;
     entry.levelObj.isEditorLevel = true;

@@ -4,18 +4,21 @@
 // an object's prototype are refused, and the tree is built of prototype-free records.
 
 import { GameConfig } from '../build/platforms/GameConfig';
-import { MOUSE } from '../editor_kit/LevelObject';
+import { LO_TYPE, MOUSE } from '../editor_kit/LevelObject';
 import type { EditorScene } from '../editor_kit/EditorSceneMembers';
 import { MyDebug } from '../helpers/MyDebug';
 import { LevelObject_Ball } from '../level_objects/LevelObject_Ball';
 import { LevelObject_Player } from '../level_objects/LevelObject_Player';
 import type { LevelObject_Stage } from '../level_objects/LevelObject_Stage';
 import { LevelObject_Wall } from '../level_objects/LevelObject_Wall';
+import { MAX_LEVEL_OBJECTS } from '../level_files/LevelRecordCheck';
 import { OldFormatState } from './OldFormatState';
 
 const TAG = 'MyTransferFlashToHTML';
 const HEADERS = ['var lvl = _root.newLevelBuffer.coop_level', 'var lvl = _root.newLevelBuffer.single_level'];
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+/** How deep records and lists of a script may nest (a level's are two deep). */
+export const MAX_DEPTH = 64;
 
 type Value = number | string | boolean | Tree | Value[];
 export interface Tree {
@@ -98,12 +101,18 @@ export function prepareScript(text: string): string {
     if (body >= 0) s = s.slice(body);
     break;
   }
-  for (let at = s.indexOf('//'); at >= 0; at = s.indexOf('//')) {
+  // One pass: a cut can never make a new "//" where it joins (what follows it starts "lvl.").
+  const kept: string[] = [];
+  let from = 0;
+  for (let at = s.indexOf('//'); at >= 0; at = s.indexOf('//', from)) {
+    kept.push(s.slice(from, at));
     const next = s.indexOf('lvl.', at);
     // A comment with no statement after it ends the script.
-    s = next < 0 ? s.slice(0, at) : s.slice(0, at) + s.slice(next);
+    if (next < 0) return kept.join('');
+    from = next;
   }
-  return s;
+  kept.push(s.slice(from));
+  return kept.join('');
 }
 
 /** Reads the statements into the record tree; null when one cannot be read or stored. */
@@ -122,7 +131,9 @@ export function parseScript(text: string): Tree | null {
     i += m[0].length;
     return m[0];
   };
-  const value = (): Value | undefined => {
+  // Records and lists deeper than any level needs are refused, not followed down the stack.
+  const value = (depth = 0): Value | undefined => {
+    if (depth > MAX_DEPTH) return undefined;
     ws();
     const rest = text.slice(i, i + 64);
     let m = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?/.exec(rest);
@@ -161,7 +172,7 @@ export function parseScript(text: string): Tree | null {
         ws();
         if (key === null || FORBIDDEN.has(key) || text[i] !== ':') return undefined;
         i++;
-        const v = value();
+        const v = value(depth + 1);
         if (v === undefined) return undefined;
         rec[key] = v;
         ws();
@@ -181,7 +192,7 @@ export function parseScript(text: string): Tree | null {
         return list;
       }
       for (;;) {
-        const v = value();
+        const v = value(depth + 1);
         if (v === undefined) return undefined;
         list.push(v);
         ws();
@@ -333,6 +344,13 @@ export function levelFromFlash(scene: EditorScene, text: string): boolean {
     MyDebug.error(TAG, 'The level script cannot be read; nothing imported.');
     return false;
   }
+  const balls = ballsFromTree(lvl);
+  const walls = wallsFromTree(lvl);
+  const placed = scene.allLevelObjects.filter((lo) => lo.lObjType === LO_TYPE.BALL || lo.lObjType === LO_TYPE.WALL);
+  if (balls.length + walls.length + placed.length > MAX_LEVEL_OBJECTS) {
+    MyDebug.error(TAG, 'The level script holds more objects than a level may; nothing imported.');
+    return false;
+  }
   const half = GameConfig.playerCollH / 2;
   const stage = scene.stageLO as LevelObject_Stage | null;
   const time = num(lvl.levelTime);
@@ -352,8 +370,11 @@ export function levelFromFlash(scene: EditorScene, text: string): boolean {
   }
   const items = rec(lvl.ispadajuItemi);
   if (stage && items && num(items.frekvencija) !== undefined) stage.itemProbability = items.frekvencija as number;
-  for (const b of ballsFromTree(lvl)) new LevelObject_Ball(scene, b);
-  for (const w of wallsFromTree(lvl)) new LevelObject_Wall(scene, w);
+  for (const b of balls) new LevelObject_Ball(scene, b);
+  scene.wallOrderDeferred = true;
+  for (const w of walls) new LevelObject_Wall(scene, w);
+  scene.wallOrderDeferred = false;
+  LevelObject_Wall.putWallsInOrder(scene.allLevelObjects);
   scene._unselect();
   return true;
 }

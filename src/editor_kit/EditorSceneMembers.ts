@@ -17,6 +17,11 @@ export interface EditorSceneMembers {
   players: (LevelObject | undefined)[];
   /** The scene's ball manager, made without level data; the bounce editor reads its defaults. */
   ballManager: { defaultJumpHeights: readonly number[] } | null;
+  /**
+   * Set while a whole level is being made into objects: walls then leave the list's order alone,
+   * and the loader puts it in order once at the end (the same order, without a sort per wall).
+   */
+  wallOrderDeferred?: boolean;
   /** Whether the pointer was up at the previous frame; a handled click clears it. */
   _prevClicked: boolean;
   /** Number rows step ten times while it is held. */

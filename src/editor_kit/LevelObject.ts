@@ -52,13 +52,31 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
   static myKeyShortcut: string | number = 'none';
   /** Same-spot groups by position ("x,y"); a group exists only while it has two members or more. */
   static objectsInSameSpace: Map<string, LevelObject[]> = new Map();
-  static objectsInSameSpace_Labels: Phaser.GameObjects.BitmapText[] = [];
+  /** The count label of each group, by the group's position. */
+  private static _sameSpaceLabels: Map<string, Phaser.GameObjects.BitmapText> = new Map();
+  /**
+   * Every object of the scene by the centre it last settled on. Finding a stack by a lookup here,
+   * and redrawing only the labels of the groups that changed, keeps opening a level of thousands
+   * of objects linear in its size.
+   */
+  private static _byPosition: Map<string, LevelObject[]> = new Map();
+
+  /** The count labels, in the order of their groups. */
+  static get objectsInSameSpace_Labels(): Phaser.GameObjects.BitmapText[] {
+    const out: Phaser.GameObjects.BitmapText[] = [];
+    for (const key of LevelObject.objectsInSameSpace.keys()) {
+      const label = LevelObject._sameSpaceLabels.get(key);
+      if (label) out.push(label);
+    }
+    return out;
+  }
 
   /** Empties the same-spot groups and their labels (the scene does it when it leaves). */
   static clearSameSpace(): void {
-    for (const l of LevelObject.objectsInSameSpace_Labels) l.destroy();
-    LevelObject.objectsInSameSpace_Labels = [];
+    for (const l of LevelObject._sameSpaceLabels.values()) l.destroy();
+    LevelObject._sameSpaceLabels = new Map();
     LevelObject.objectsInSameSpace = new Map();
+    LevelObject._byPosition = new Map();
   }
 
   levelEditorScene: EditorScene;
@@ -76,6 +94,12 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
   lo_window: LevelObjectWindow | null = null;
   mouse_state: MouseState = MOUSE.DESELECTED;
   _spawning = false;
+  /** The position this object is listed under in the position index, if any. */
+  private _indexedAt: string | null = null;
+  /** True while the container made with the object has not been drawn into. */
+  private _containerFresh = false;
+  /** The positions of the same-spot groups this object is counted in. */
+  private _groupKeys: Set<string> = new Set();
   /** Hit test; each kind sets one of the two tests below. */
   testContains: (x: number, y: number) => boolean = this._testContains_missing;
 
@@ -86,6 +110,7 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
     this.lo_size = size;
     this._strokeGraphics = scene.add.graphics();
     this.spriteContainer = this._makeContainer();
+    this._containerFresh = true;
     this._spawning = true;
     this._levelObjectInit();
     this._spawning = false;
@@ -102,6 +127,7 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
     this._recalcHandle_move();
     this.levelEditorScene.add.existing(this);
     this.levelEditorScene.allLevelObjects.push(this);
+    this._reindex();
     new DragHandle(this, DragHandle.ICONS.MOVE, this.lo_pos, new Vector2(0, 0), () => this._recalcHandle_move());
   }
 
@@ -192,6 +218,7 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
     }
     this.lo_pos.x = roundHalfUp(this.lo_pos.x);
     this.lo_pos.y = roundHalfUp(this.lo_pos.y);
+    this._reindex();
     this.lo_size.x = p2.x - p1.x;
     this.lo_size.y = p2.y - p1.y;
     this.lo_sizeHalf = this.lo_size.divideInt(2);
@@ -204,6 +231,13 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
   // ------------------------------------------------------------------ drawing
 
   _resetContainer(): void {
+    // The container made with the object is still empty and already last of its band: the first
+    // draw keeps it (taking a container out of a long display list costs a search through it).
+    if (this._containerFresh) {
+      this._containerFresh = false;
+      this.spriteContainer.setPosition(this.lo_pos.x, this.lo_pos.y);
+      return;
+    }
     this.spriteContainer.destroy();
     this.spriteContainer = this._makeContainer();
   }
@@ -276,20 +310,22 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
 
   _checkMultipleObjectsSameSpace(): void {
     const groups = LevelObject.objectsInSameSpace;
-    const here = this.lo_pos.x + ',' + this.lo_pos.y;
-    let other: LevelObject | undefined;
-    for (const lo of this.levelEditorScene.allLevelObjects) {
-      if (lo !== this && lo.lo_pos.x === this.lo_pos.x && lo.lo_pos.y === this.lo_pos.y) {
-        other = lo;
-        break;
-      }
-    }
+    this._reindex();
+    const here = this._indexedAt as string;
+    const other = this._firstOtherHere(here);
+    const changed = new Set<string>(this._groupKeys);
     // An object that leaves a spot, for another stack or for none, leaves that spot's count.
-    for (const [key, members] of groups) {
+    for (const key of this._groupKeys) {
       if (key === here && other) continue;
+      this._groupKeys.delete(key);
+      const members = groups.get(key);
+      if (!members) continue;
       const i = members.indexOf(this);
       if (i >= 0) members.splice(i, 1);
-      if (members.length < 2) groups.delete(key);
+      if (members.length < 2) {
+        for (const m of members) m._groupKeys.delete(key);
+        groups.delete(key);
+      }
     }
     if (other) {
       let group = groups.get(here);
@@ -297,22 +333,81 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
         group = [];
         groups.set(here, group);
       }
-      if (!group.includes(this)) group.push(this);
-      if (!group.includes(other)) group.push(other);
+      for (const lo of [this, other]) {
+        if (lo._groupKeys.has(here)) continue;
+        lo._groupKeys.add(here);
+        group.push(lo);
+      }
+      changed.add(here);
     }
-    LevelObject._redrawSameSpaceLabels(this.levelEditorScene);
+    LevelObject._redrawSameSpaceLabels(this.levelEditorScene, changed);
   }
 
-  private static _redrawSameSpaceLabels(scene: Phaser.Scene): void {
-    for (const l of LevelObject.objectsInSameSpace_Labels) l.destroy();
-    LevelObject.objectsInSameSpace_Labels = [];
-    for (const members of LevelObject.objectsInSameSpace.values()) {
+  /** Lists the object under its current centre in the position index. */
+  private _reindex(): void {
+    const here = this.lo_pos.x + ',' + this.lo_pos.y;
+    if (here === this._indexedAt) return;
+    this._unindex();
+    const index = LevelObject._byPosition;
+    let list = index.get(here);
+    if (!list) {
+      list = [];
+      index.set(here, list);
+    }
+    list.push(this);
+    this._indexedAt = here;
+  }
+
+  private _unindex(): void {
+    if (this._indexedAt === null) return;
+    const list = LevelObject._byPosition.get(this._indexedAt);
+    const i = list ? list.indexOf(this) : -1;
+    if (list && i >= 0) {
+      list.splice(i, 1);
+      if (list.length === 0) LevelObject._byPosition.delete(this._indexedAt);
+    }
+    this._indexedAt = null;
+  }
+
+  /** The first other object of the scene's list that stands exactly on this centre, if any. */
+  private _firstOtherHere(here: string): LevelObject | undefined {
+    const x = this.lo_pos.x;
+    const y = this.lo_pos.y;
+    const scene = this.levelEditorScene;
+    const candidates = (LevelObject._byPosition.get(here) ?? []).filter(
+      (lo) => lo !== this && lo.levelEditorScene === scene && lo.lo_pos.x === x && lo.lo_pos.y === y,
+    );
+    if (candidates.length <= 1 || candidates.every((lo) => lo._groupKeys.has(here))) return candidates[0];
+    // Which one comes first only matters when some of them are not counted yet: ask the list.
+    return scene.allLevelObjects.find((lo) => candidates.includes(lo));
+  }
+
+  /** Brings the labels of the given positions in line with their groups. */
+  private static _redrawSameSpaceLabels(scene: Phaser.Scene, keys: Iterable<string>): void {
+    const labels = LevelObject._sameSpaceLabels;
+    for (const key of keys) {
+      const members = LevelObject.objectsInSameSpace.get(key);
+      let label = labels.get(key);
+      if (label && label.scene !== scene) {
+        // A label left from an earlier run of the scene.
+        label.destroy();
+        labels.delete(key);
+        label = undefined;
+      }
+      if (!members) {
+        label?.destroy();
+        labels.delete(key);
+        continue;
+      }
       const pos = members[0].lo_pos;
-      const label = scene.add
-        .bitmapText(pos.x, pos.y, GameConfig.fontNames.MENU, 'x' + members.length, LABEL_SIZE)
-        .setOrigin(0.5, 0.5);
-      MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.OVER_GAME.name, label);
-      LevelObject.objectsInSameSpace_Labels.push(label);
+      const text = 'x' + members.length;
+      if (label) {
+        label.setPosition(pos.x, pos.y).setText(text);
+        continue;
+      }
+      const made = scene.add.bitmapText(pos.x, pos.y, GameConfig.fontNames.MENU, text, LABEL_SIZE).setOrigin(0.5, 0.5);
+      MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.OVER_GAME.name, made);
+      labels.set(key, made);
     }
   }
 
@@ -340,6 +435,7 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
     this.spriteContainer.destroy();
     const i = scene.allLevelObjects.indexOf(this);
     if (i >= 0) scene.allLevelObjects.splice(i, 1);
+    this._unindex();
     super.destroy();
   }
 }

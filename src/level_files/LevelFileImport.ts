@@ -2,7 +2,7 @@
 // screen may keep in a slot, or the one message that tells the player why not. Both scenes show
 // the message and store nothing when the answer is a refusal.
 
-import { repairLevelRecord, repairPackRecord } from './LevelRecordCheck';
+import { levelRefusal, repairLevelRecord, repairPackRecord } from './LevelRecordCheck';
 import type { LoadedLevel } from './MyLevelJpegReader';
 import { MyLevelJpegReader } from './MyLevelJpegReader';
 
@@ -42,6 +42,10 @@ export function levelImportOutcome(
   if (wrongGame !== null) return { ok: false, message: wrongGame };
   const repaired = repairLevelRecord(levelObj);
   if (repaired === null) return { ok: false, message: LEVEL_IMPORT_MESSAGES.BROKEN_LEVEL };
+  const refusal = levelRefusal(repaired);
+  if (refusal !== null) {
+    return { ok: false, message: refusal === 'too_large' ? FILE_TOO_LARGE : LEVEL_IMPORT_MESSAGES.BROKEN_LEVEL };
+  }
   return {
     ok: true,
     value: {
@@ -76,6 +80,12 @@ export function packImportOutcome(
           ? PACK_IMPORT_MESSAGES.BAD_PICTURE
           : PACK_IMPORT_MESSAGES.NO_LEVELS;
     return { ok: false, message };
+  }
+  for (const l of checked.pack.levels as Record<string, unknown>[]) {
+    const refusal = levelRefusal(l);
+    if (refusal !== null) {
+      return { ok: false, message: refusal === 'too_large' ? FILE_TOO_LARGE : PACK_IMPORT_MESSAGES.NO_LEVELS };
+    }
   }
   return { ok: true, value: checked.pack };
 }

@@ -30,6 +30,13 @@ export const PACK_NAME_MAX = 20;
 export const PROTOTYPE_NAMES: readonly string[] = ['__proto__', 'constructor', 'prototype'];
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
+/**
+ * The most balls and walls a level from a file may hold. Hand-made levels hold a few dozen, the
+ * largest a few hundred; the editor makes every object into several display objects, and the
+ * framework's lists grow dearer with each one, so levels far beyond this are refused at the door.
+ */
+export const MAX_LEVEL_OBJECTS = 5000;
+
 const DEFAULT_PLAYER_1 = { x: 300, y: 347, id: 1 };
 const WALL_KINDS: readonly string[] = Object.values(Consts.WALL.WALL_TYPE);
 
@@ -178,6 +185,21 @@ export function repairLevelRecord(v: unknown): Record<string, unknown> | null {
   out.balls = (Array.isArray(balls) ? balls : []).map(repairBall).filter((b) => b !== null);
   if (typeof own(v, 'game') === 'string') out.game = own(v, 'game');
   return out;
+}
+
+/** Why a repaired level record is not taken from a file; null when it is. */
+export type LevelRefusal = 'too_large' | 'unwinnable' | null;
+
+/**
+ * Refuses a level (already repaired) that holds more than `MAX_LEVEL_OBJECTS` balls and walls,
+ * or one that can never be won: no ball to pop, no survival clock and no spawner sending balls.
+ */
+export function levelRefusal(rec: Record<string, unknown>): LevelRefusal {
+  const walls = Array.isArray(rec.walls) ? rec.walls.length : 0;
+  const balls = Array.isArray(rec.balls) ? rec.balls.length : 0;
+  if (walls + balls > MAX_LEVEL_OBJECTS) return 'too_large';
+  if (balls === 0 && rec.timeFinishes !== true && rec.endlessBubbles !== true) return 'unwinnable';
+  return null;
 }
 
 /** True for a pack name of 3 to 20 characters that can never reach a prototype as a key. */

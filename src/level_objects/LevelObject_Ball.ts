@@ -98,6 +98,8 @@ export class LevelObject_Ball extends LevelObject {
     this._drawLevelObject(MOUSE.SELECTED);
   }
 
+  // Sprites are made straight into the container, never on the scene's display list: adding to
+  // and taking from a list of thousands of objects costs a search through it each time.
   _redrawSpriteContainer(state: MouseState): void {
     const scene = this.levelEditorScene;
     const c = this.spriteContainer;
@@ -106,10 +108,10 @@ export class LevelObject_Ball extends LevelObject {
     const atlas = colour === COL_NAME_KV1_ONLY.RED ? GameConfig.spriteKey : GameConfig.lazySpriteKey;
     const frame = 'bubbles/bubble_' + colour + '.png';
     if (scene.textures.exists(atlas)) {
-      c.add(scene.add.image(0, 0, atlas, frame).setScale(radiusOf(this.ballInfo.id) / FRAME_RADIUS));
+      c.add(new Phaser.GameObjects.Image(scene, 0, 0, atlas, frame).setScale(radiusOf(this.ballInfo.id) / FRAME_RADIUS));
     }
     if (state === MOUSE.SELECTED) {
-      const arrow = scene.add.image(0, 0, GameConfig.editorSpriteKey, 'direction.png');
+      const arrow = new Phaser.GameObjects.Image(scene, 0, 0, GameConfig.editorSpriteKey, 'direction.png');
       arrow.setAngle(directionAngle(this.ballInfo.vx, this.ballInfo.vy));
       c.add(arrow);
     }

@@ -8,6 +8,7 @@
 // Player 1 can never be deleted: its window's delete button is disabled and `destroy` refuses it
 // while the scene runs. Player 2 leaves through `_deletePlayer2`.
 
+import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import type { EditorScene } from '../editor_kit/EditorSceneMembers';
 import { LevelObject, LO_TYPE, MOUSE, type MouseState } from '../editor_kit/LevelObject';
@@ -60,7 +61,7 @@ export class LevelObject_Player extends LevelObject {
       return;
     }
     const frame = playerFrame(this.playerId, stage?.customBallInfo_KV1?.grav);
-    this.spriteContainer.add(scene.add.image(0, GameConfig.playerCollH / 2, skin, frame));
+    this.spriteContainer.add(new Phaser.GameObjects.Image(scene, 0, GameConfig.playerCollH / 2, skin, frame));
   }
 
   /** The player's piece of the level record. */

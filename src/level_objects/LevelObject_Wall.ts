@@ -217,12 +217,15 @@ export class LevelObject_Wall extends LevelObject {
 
   // ------------------------------------------------------------------ drawing
 
+  /** The order of the level text's walls (a stable sort: equal kinds keep their order). */
+  static putWallsInOrder(list: LevelObject[]): void {
+    const sorted = list.slice().sort(LevelExporter.fixWallOrder);
+    for (let i = 0; i < sorted.length; i++) list[i] = sorted[i];
+  }
+
   _redrawSpriteContainer(state: MouseState): void {
-    if (JSON.stringify(this.wallInfo) !== this.savedWallInfo) {
-      // The order of the level text's walls (a stable sort: equal kinds keep their order).
-      const list = this.levelEditorScene.allLevelObjects;
-      const sorted = list.slice().sort(LevelExporter.fixWallOrder);
-      list.splice(0, list.length, ...sorted);
+    if (JSON.stringify(this.wallInfo) !== this.savedWallInfo && !this.levelEditorScene.wallOrderDeferred) {
+      LevelObject_Wall.putWallsInOrder(this.levelEditorScene.allLevelObjects);
     }
     const scene = this.levelEditorScene;
     const c = this.spriteContainer;
@@ -231,7 +234,7 @@ export class LevelObject_Wall extends LevelObject {
     const h = this.lo_size.y;
     const key = GameConfig.spriteKey;
     const tile = (x: number, y: number, tw: number, th: number, frame: string, atlas = key) =>
-      scene.add.tileSprite(x, y, Math.max(1, tw), Math.max(1, th), atlas, frame).setOrigin(0, 0);
+      new Phaser.GameObjects.TileSprite(scene, x, y, Math.max(1, tw), Math.max(1, th), atlas, frame).setOrigin(0, 0);
     const t = this.wallInfo.t;
     const selected = state === MOUSE.SELECTED;
     switch (t) {
@@ -243,7 +246,7 @@ export class LevelObject_Wall extends LevelObject {
         c.add(tile(-w / 2, h / 2 - 8, w, SPIKE_ROW_H, 'walls/wall_spike.png'));
         break;
       case WT.DOOR_KV1:
-        c.add(scene.add.image(0, 0, key, 'walls/door_back.png'));
+        c.add(new Phaser.GameObjects.Image(scene, 0, 0, key, 'walls/door_back.png'));
         c.add(tile(-w / 2, -h / 2, w, h, 'walls/door.png'));
         break;
       default:
@@ -264,11 +267,11 @@ export class LevelObject_Wall extends LevelObject {
           tile(-w / 2 + dx, -h / 2 + dy, w, h, 'walls/cavein_fill.png', GameConfig.editorSpriteKey).setAlpha(alpha),
         );
       }
-      const outline = scene.add.rectangle(-w / 2 + dx, -h / 2 + dy, w, h).setOrigin(0, 0);
+      const outline = new Phaser.GameObjects.Rectangle(scene, -w / 2 + dx, -h / 2 + dy, w, h).setOrigin(0, 0);
       outline.setStrokeStyle(2, 0x000000, alpha);
       c.add(outline);
       const angle = vertical ? (d >= 0 ? 90 : 270) : d >= 0 ? 0 : 180;
-      c.add(scene.add.image(0, 0, GameConfig.editorSpriteKey, 'direction.png').setAngle(angle));
+      c.add(new Phaser.GameObjects.Image(scene, 0, 0, GameConfig.editorSpriteKey, 'direction.png').setAngle(angle));
     }
   }
 

@@ -45,6 +45,14 @@ function storage(extra: Record<string, unknown> = {}, watched = ALL_TUTORIALS): 
   };
 }
 
+/** `n` balls in pairs, each pair on a spot of its own. */
+function manyBalls(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => {
+    const k = Math.floor(i / 2);
+    return { x: 20 + (k % 60) * 11, y: 20 + Math.floor(k / 60) * 3, id: 1, c: 'red', vx: 1, vy: 1 };
+  });
+}
+
 async function openLibrary(store: Record<string, string>): Promise<GamePage> {
   const p = await h.open('index', { width: 1050, height: 675, storage: store });
   await p.waitForSceneStarted('TitleScene');
@@ -208,6 +216,8 @@ describe('level editor', () => {
         "THIS IS A LEVEL PACK. GO TO MAIN MENU, 'MORE LEVELS'",
       ],
       ['plain.jpg', Buffer.from(jpegDataUrl().split(',')[1], 'base64'), 'FAILED. CHECK FILE. Error #1'],
+      ['empty.jpg', pictureFile(levelRecord({ balls: [] })), 'FAILED. CHECK FILE. Error #3'],
+      ['huge.jpg', pictureFile(levelRecord({ balls: manyBalls(5001) })), 'FAILED. FILE IS TOO LARGE.'],
     ];
     for (const [name, bytes, message] of cases) {
       await chooseFile(g, 'level_fileid', name, bytes);

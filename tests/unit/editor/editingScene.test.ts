@@ -7,6 +7,7 @@ import { EditorDefaultLevels } from '../../../src/editor/EditorDefaultLevels';
 import { jsonCopy } from '../../../src/editor/EditorLevelRecords';
 import { LevelEditorScene } from '../../../src/editor/LevelEditorScene';
 import { Consts } from '../../../src/helpers/Consts';
+import { MAX_LEVEL_OBJECTS } from '../../../src/level_files/LevelRecordCheck';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { placeholderScene } from '../../../src/my_scenes/PlaceholderScene';
 import { bootGame, type HeadlessGame } from '../../support/headlessGame';
@@ -190,6 +191,10 @@ describe('editing scene: a level pasted from the clipboard', () => {
     expect(saved).toMatchObject({ isEditorLevel: true, time1: 40, walls: [], balls: [] });
     expect(saved.players[0]).toMatchObject({ id: 1, x: 200 });
     expect(saved).not.toHaveProperty('extra');
+    // More balls and walls than a level may hold: the level stays as it was.
+    const balls = Array.from({ length: MAX_LEVEL_OBJECTS + 1 }, (_, i) => ({ x: 20 + (i % 600), y: 100 }));
+    await paste(scene, JSON.stringify({ players: [{ id: 1, x: 100, y: 347 }], balls }));
+    expect(stored()[0].levelObj).toEqual(saved);
     hg.destroy();
   });
 });

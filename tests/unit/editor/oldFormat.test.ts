@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ballsFromTree, parseScript, prepareScript, wallsFromTree } from '../../../src/editor/MyTransferFlashToHTML';
+import {
+  ballsFromTree,
+  MAX_DEPTH,
+  parseScript,
+  prepareScript,
+  wallsFromTree,
+} from '../../../src/editor/MyTransferFlashToHTML';
 import { OldFormatState } from '../../../src/editor/OldFormatState';
 
 const SCRIPT = `var lvl = _root.newLevelBuffer.single_level7 = new Object();
@@ -71,5 +77,23 @@ describe('old-format level import', () => {
     const [m, n] = wallsFromTree(lvl);
     expect([m.moving_speed, m.moving_width]).toEqual([Number.NaN, Number.NaN]);
     expect([n.moving_speed, n.moving_width]).toEqual([12, 30]);
+  });
+
+  it('refuses records and lists nested deeper than a level needs, without going down the stack', () => {
+    const nested = (depth: number) => 'lvl.x = ' + '['.repeat(depth) + ']'.repeat(depth) + ';';
+    expect(parseScript(nested(MAX_DEPTH))).not.toBeNull();
+    expect(parseScript(nested(MAX_DEPTH + 2))).toBeNull();
+    expect(parseScript(nested(20_000))).toBeNull();
+    expect(parseScript('lvl.x = ' + '{a: '.repeat(20_000) + '1' + '}'.repeat(20_000) + ';')).toBeNull();
+  });
+
+  it('cuts every comment of a long script, each up to its statement', () => {
+    const n = 20_000;
+    let text = '';
+    for (let k = 0; k < n; k++) text += `// note ${k} with lvl in it\nlvl.tiles.w${k} = {tip: "zid"};`;
+    const cut = prepareScript(text + '// last');
+    expect(cut).not.toContain('//');
+    const lvl = parseScript(cut);
+    expect(Object.keys((lvl?.tiles ?? {}) as object)).toHaveLength(n);
   });
 });

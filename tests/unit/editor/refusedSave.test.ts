@@ -16,7 +16,7 @@ const level = {
   time1: 40,
   players: [{ x: 300, y: 347, id: 1 }],
   walls: [],
-  balls: [],
+  balls: [{ x: 85, y: 250, id: 1, c: 'red', vx: 1, vy: 1 }],
   game: 'kv1',
 };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelImportOutcome, packImportOutcome } from '../../../src/level_files/LevelFileImport';
+import { MAX_LEVEL_OBJECTS } from '../../../src/level_files/LevelRecordCheck';
 import { escapeAboveLatin1, scrambleText } from '../../../src/level_files/MyByteScrambler';
 import { MAX_FILE_BYTES, MyLevelJpegReader } from '../../../src/level_files/MyLevelJpegReader';
 import { base64ToBytes, bytesToBase64, MyLevelJpegWriter } from '../../../src/level_files/MyLevelJpegWriter';
@@ -30,6 +31,12 @@ const level = (extra: Record<string, unknown> = {}) => ({
   game: 'kv1',
   ...extra,
 });
+/** A level's ball and wall lists holding n objects in all, half of each. */
+function objects(n: number): { balls: unknown[]; walls: unknown[] } {
+  const balls = Array.from({ length: Math.ceil(n / 2) }, (_, i) => ({ x: 20 + (i % 600), y: 100, id: 1, c: 'red' }));
+  const walls = Array.from({ length: Math.floor(n / 2) }, (_, i) => ({ x: 20 + (i % 600), y: 200, t: 'normal' }));
+  return { balls, walls };
+}
 /** A record whose scrambled payload is exactly n bytes. */
 function recordOfPayload(n: number): Record<string, string> {
   const overhead = JSON.stringify({ a: '' }).length;
@@ -195,10 +202,20 @@ describe('imported files', () => {
       ['no game', loaded(level({ game: undefined })), 'ERROR: THIS IS KELVANE 2 LEVEL.'],
       ['another game', loaded(level({ game: 'kv2' })), 'ERROR: THIS IS NOT KELVANE 1 LEVEL.'],
       ['no players list', loaded(level({ players: 'all' })), 'FAILED. CHECK FILE. Error #3'],
+      ['no ball to pop', loaded(level({ balls: [] })), 'FAILED. CHECK FILE. Error #3'],
+      ['only balls without a place', loaded(level({ balls: [{ id: 1 }] })), 'FAILED. CHECK FILE. Error #3'],
+      ['more objects than a level holds', loaded(level(objects(MAX_LEVEL_OBJECTS + 1))), 'FAILED. FILE IS TOO LARGE.'],
     ];
     for (const [name, result, message] of cases) {
       const r = levelImportOutcome(JSON.parse(JSON.stringify(result)));
       expect(r, name).toEqual({ ok: false, message });
+    }
+  });
+
+  it('takes a level without balls that is won by surviving or fed by the spawner, and one at the size limit', () => {
+    for (const extra of [{ timeFinishes: true }, { endlessBubbles: true }, objects(MAX_LEVEL_OBJECTS)]) {
+      const r = levelImportOutcome(loaded(level({ balls: [], ...extra })));
+      expect(r.ok, JSON.stringify(extra).slice(0, 40)).toBe(true);
     }
   });
 
@@ -283,6 +300,16 @@ describe('imported files', () => {
       ['no levels', pack({ levels: [] }), 'PACK IMPORT FAILED. THE PACK HAS NO PLAYABLE LEVELS.'],
       ['levels not a list', pack({ levels: {} }), 'PACK IMPORT FAILED. THE PACK HAS NO PLAYABLE LEVELS.'],
       ['a level no record', pack({ levels: [level(), 5] }), 'PACK IMPORT FAILED. THE PACK HAS NO PLAYABLE LEVELS.'],
+      [
+        'a level without balls',
+        pack({ levels: [level(), level({ balls: [] })] }),
+        'PACK IMPORT FAILED. THE PACK HAS NO PLAYABLE LEVELS.',
+      ],
+      [
+        'a level beyond the size limit',
+        pack({ levels: [level(objects(MAX_LEVEL_OBJECTS + 1))] }),
+        'FAILED. FILE IS TOO LARGE.',
+      ],
       ['first level of no game', pack({ levels: [level({ game: undefined })] }), 'ERROR: THIS IS KELVANE 2 PACK.'],
       ['first level of another game', pack({ levels: [level({ game: 'x' })] }), 'ERROR: THIS IS NOT KELVANE 1 PACK.'],
       [
