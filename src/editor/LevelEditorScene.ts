@@ -114,6 +114,7 @@ export class LevelEditorScene extends Phaser.Scene implements EditorSceneMembers
     this.players = [];
     this.ballManager = null;
     this._prevClicked = false;
+    this.wallOrderDeferred = false;
     this.serializedLevelString = '';
     this.guideLines = [];
     this._leaving = false;
