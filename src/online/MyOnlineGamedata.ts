@@ -17,6 +17,7 @@ import type { GameSettings, OnlineGameDataState } from '../my_game_settings/Game
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySkins } from '../progression/MySkins';
+import { MyTasks } from '../progression/MyTasks';
 import { MyUpgrades } from '../progression/MyUpgrades';
 import { MyXpProgress } from '../progression/MyXpProgress';
 import { type LoginTokenStore, PageTokenStore } from './MyLoginTokenStore';
@@ -222,6 +223,8 @@ export class MyOnlineGamedata {
     if (LazyloadState.isLazyLoaded) {
       MyXpProgress.init();
       MyUpgrades.init();
+      // The index of active tasks belongs to the rank the old record had; the new rank's tasks get their rules.
+      MyTasks.initCrntLevelTasks();
     }
     if (!scene) return;
     const before = MyStorageUtils.gameSettings.selectedSkinID;
