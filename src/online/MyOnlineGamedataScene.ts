@@ -34,6 +34,18 @@ export function displayEmail(email: string): string {
   return email.toUpperCase().replace('@', '(a)');
 }
 
+/** What a popup can show of a server's message: this many characters, on this many lines. */
+export const POPUP_MESSAGE_MAX_CHARS = 300;
+export const POPUP_MESSAGE_MAX_LINES = 4;
+
+/** A server's message as a popup shows it: cut, with "..", where it would not fit. */
+export function popupMessage(text: string): string {
+  let cut = text.length > POPUP_MESSAGE_MAX_CHARS ? text.slice(0, POPUP_MESSAGE_MAX_CHARS) : text;
+  const lines = cut.split('\n');
+  if (lines.length > POPUP_MESSAGE_MAX_LINES) cut = lines.slice(0, POPUP_MESSAGE_MAX_LINES).join('\n');
+  return cut.length < text.length ? cut + '..' : text;
+}
+
 export class MyOnlineGamedataScene extends Phaser.Scene {
   static readonly KEY = 'MyOnlineGamedataScene';
   static readonly RESEND_EMAIL_TIMEOUT = 60_000;
@@ -234,7 +246,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
       this._codeSent = true;
       this.renderButtons();
     }
-    if (typeof reply.message === 'string') this._popup('OK', reply.message);
+    if (typeof reply.message === 'string') this._popup('OK', popupMessage(reply.message));
   }
 
   onVerifyEmailInput(code: string, valid: boolean): void {
@@ -262,7 +274,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
       }
     }
     if (this._closed) return;
-    if (typeof reply.message === 'string') this._popup('OK', reply.message);
+    if (typeof reply.message === 'string') this._popup('OK', popupMessage(reply.message));
     if (typeof reply.save_data === 'string') this._offerDownloadedSave(reply.save_data);
   }
 
@@ -305,7 +317,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
 
   onResentVerificationEmail(reply: Record<string, unknown>): void {
     if (this._closed) return;
-    if (typeof reply.message === 'string') this._popup('OK', reply.message);
+    if (typeof reply.message === 'string') this._popup('OK', popupMessage(reply.message));
   }
 
   logOut(): void {
