@@ -34,16 +34,36 @@ export function displayEmail(email: string): string {
   return email.toUpperCase().replace('@', '(a)');
 }
 
-/** What a popup can show of a server's message: this many characters, on this many lines. */
-export const POPUP_MESSAGE_MAX_CHARS = 300;
-export const POPUP_MESSAGE_MAX_LINES = 4;
+/** What a popup can show of a server's message: lines of this many characters, this many lines. */
+export const POPUP_MESSAGE_LINE_CHARS = 64;
+export const POPUP_MESSAGE_MAX_LINES = 2;
 
-/** A server's message as a popup shows it: cut, with "..", where it would not fit. */
+/**
+ * A server's message as a popup shows it: its lines broken at blanks where they are wider than
+ * the popup, and the text cut, with "..", where it would not fit; a short message stays as it is.
+ */
 export function popupMessage(text: string): string {
-  let cut = text.length > POPUP_MESSAGE_MAX_CHARS ? text.slice(0, POPUP_MESSAGE_MAX_CHARS) : text;
-  const lines = cut.split('\n');
-  if (lines.length > POPUP_MESSAGE_MAX_LINES) cut = lines.slice(0, POPUP_MESSAGE_MAX_LINES).join('\n');
-  return cut.length < text.length ? cut + '..' : text;
+  const width = POPUP_MESSAGE_LINE_CHARS;
+  const lines: string[] = [];
+  let cut = false;
+  for (const line of text.split('\n', POPUP_MESSAGE_MAX_LINES + 1)) {
+    let rest = line;
+    do {
+      if (lines.length === POPUP_MESSAGE_MAX_LINES) {
+        cut = true;
+        break;
+      }
+      let at = rest.length <= width ? rest.length : rest.lastIndexOf(' ', width);
+      if (at <= 0) at = Math.min(width, rest.length);
+      lines.push(rest.slice(0, at));
+      rest = rest.slice(at).replace(/^ +/, '');
+    } while (rest.length > 0);
+    if (cut) break;
+  }
+  if (!cut) return lines.join('\n');
+  const last = lines.length - 1;
+  lines[last] = lines[last].slice(0, width - 2) + '..';
+  return lines.join('\n');
 }
 
 export class MyOnlineGamedataScene extends Phaser.Scene {

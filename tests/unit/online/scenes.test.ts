@@ -303,10 +303,12 @@ describe('the account scene', () => {
     ['the login', () => scene.onVerifyEmailInput('ABCDEF', true)],
     ['a resend', () => scene.resendVerificationEmail()],
   ])('a server message of any length in the reply to %s is cut to what the popup shows', async (_name, send) => {
+    const x = (n: number) => 'x'.repeat(n);
     const cases: [string, string][] = [
       ['A code was sent to:\nana@example.org', 'A code was sent to:\nana@example.org'],
-      ['x'.repeat(200_000), `${'x'.repeat(300)}..`],
-      ['line\n'.repeat(10), 'line\nline\nline\nline..'],
+      [x(200_000), `${x(64)}\n${x(62)}..`],
+      ['line\n'.repeat(10), 'line\nline..'],
+      [`Try again${' later'.repeat(12)}`, `Try again${' later'.repeat(9)}\nlater later later`],
     ];
     for (const [message, shown] of cases) {
       gs().onlineGameData.login_email = 'ana@example.org';
