@@ -210,10 +210,12 @@ function storedNumber(v: unknown): number {
 }
 
 /**
- * The next level becomes unlocked: in the pack being played, or in the mode (an editor
- * level counts by its level number). The stored number is only ever raised.
+ * The next level becomes unlocked: in the pack being played, or in the mode. An editor
+ * level's number is only its background, so a test play unlocks nothing (and so gives no
+ * upgrade points). The stored number is only ever raised.
  */
 export function saveLeveUnlocklProgress(scene: Scene): void {
+  if (isEditorLevel(scene)) return;
   const next = MyGame.currentLevel + 1;
   const gs = MyStorageUtils.gameSettings;
   const pack = MyGame.customPack;

@@ -110,6 +110,7 @@ export class MyLives {
   /** One row of icons: full for each life, empty for the rest; hidden in an editor level. */
   _drawLives(playerId: number): void {
     const row = this.livesSprites[playerId - 1];
+    if (!row) return;
     const lives = MyLives.crntLives[playerId] ?? 0;
     const hidden = readIsEditorLevel(this.gameScene.CrntLvl);
     for (let i = 0; i < GameConfig.livesVisible; i++) {
@@ -145,7 +146,11 @@ export class MyLives {
       offerDue = true;
       MyLives.usedContinueForThisGame[playerId] = true;
     }
-    if (lives > 0) MyLives.crntLives[playerId] = lives - 1;
+    if (lives > 0) {
+      MyLives.crntLives[playerId] = lives - 1;
+      // The row shows the loss at once: a lit heart at the revive offer or GAME OVER reads as a life left.
+      this._drawLives(playerId);
+    }
     return offerDue;
   }
 
@@ -209,6 +214,7 @@ export class MyLives {
       player.pbActive = true;
       if ((MyLives.crntLives[player.playerId] ?? 0) === 0) {
         MyLives.crntLives[player.playerId] = 1;
+        this._drawLives(player.playerId);
         player.playerShield?.addShield(SHIELD_PLAIN);
       }
     }

@@ -106,16 +106,21 @@ export class MyStorageUtils {
    */
   static _storageFailed = false;
 
+  /** A refused save has been logged; the next one that fails is not, until a save works again. */
+  static _saveFailureLogged = false;
+
   /** Uses the given storage (or none, with null) from now on. */
   static useStorage(storage: StorageLike | null | StorageProvider): void {
     MyStorageUtils.storageProvider = typeof storage === 'function' ? storage : () => storage;
     MyStorageUtils._storageFailed = false;
+    MyStorageUtils._saveFailureLogged = false;
   }
 
   /** Back to the page's storage (or the in-memory one where the page has none). */
   static useDefaultStorage(): void {
     MyStorageUtils.storageProvider = defaultProvider;
     MyStorageUtils._storageFailed = false;
+    MyStorageUtils._saveFailureLogged = false;
   }
 
   /** The storage, or null when it is missing or merely touching it raises (private browsing). */
@@ -234,8 +239,9 @@ export class MyStorageUtils {
   }
 
   /**
-   * Stores the whole live record. A write that the storage refuses (full, private mode)
-   * is warned about; the record stays valid in memory and the game goes on. True when the
+   * Stores the whole live record. A write that fails (storage full, private mode, a record
+   * that cannot be written as JSON) is warned about once until a save works again; nothing is
+   * thrown, the record stays valid in memory and the game goes on. True when the
    * record reached the storage, so that a caller can tell the player of a refused save.
    */
   static saveUserSettings(): boolean {
@@ -247,9 +253,14 @@ export class MyStorageUtils {
     MyDebug.log(TAG, 'Saved data now..');
     try {
       storage.setItem(GameConfig.saveKey, JSON.stringify(MyStorageUtils.gameSettings));
+      MyStorageUtils._saveFailureLogged = false;
       return true;
     } catch (err) {
-      console.warn('[' + TAG + ']', "Didn't save. The storage refused the write:", err);
+      // Saves come with every counted ball: a failing one is told once, not at every pop.
+      if (!MyStorageUtils._saveFailureLogged) {
+        MyStorageUtils._saveFailureLogged = true;
+        console.warn('[' + TAG + ']', "Didn't save. The record could not be written:", err);
+      }
       return false;
     }
   }

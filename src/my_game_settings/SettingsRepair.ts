@@ -67,6 +67,27 @@ export const SETTINGS_ENTRY_SHAPES: Record<string, SettingsShape> = {
 /** Dictionaries whose keys come from data: they are kept as maps without a prototype. */
 const BARE_MAPS = new Set(['playedPackInfo']);
 
+/**
+ * The deepest nesting of lists and maps kept in a field whose entries have no shape (the task
+ * counters): a value nested deeper is read as wrong, since writing the record as JSON would
+ * overflow the stack and every later save would fail.
+ */
+export const MAX_SETTINGS_DEPTH = 64;
+
+/** Whether lists and maps nest below the value more than `limit` levels; walked without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 function isPlainMap(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof Date) return false;
   const proto = Object.getPrototypeOf(v);
@@ -138,7 +159,7 @@ function repair(value: unknown, shape: SettingsShape, path: string, fixes: strin
   if ('list' in shape) {
     if (!Array.isArray(value)) return WRONG;
     const of = shape.list;
-    if (of === null) return value;
+    if (of === null) return nestedDeeperThan(value, MAX_SETTINGS_DEPTH) ? WRONG : value;
     // Records in a list (score boards) are dropped when unreadable; plain entries keep their index.
     const dropWrong = typeof of === 'object' && !('list' in of);
     let n = 0;
@@ -162,7 +183,12 @@ function repair(value: unknown, shape: SettingsShape, path: string, fixes: strin
     const sub = join(path, key);
     const rule = Object.hasOwn(known, key) ? known[key] : undefined;
     const entryShape = rule ? rule.shape : shape.entries;
-    if (!entryShape) continue;
+    if (!entryShape) {
+      if (!nestedDeeperThan(map[key], MAX_SETTINGS_DEPTH)) continue;
+      fixes.push(sub);
+      delete map[key];
+      continue;
+    }
     const v = repair(map[key], entryShape, sub, fixes);
     if (v !== WRONG) {
       map[key] = v;
@@ -228,8 +254,9 @@ function completeEntries(value: unknown, shape: SettingsShape): void {
  * Repairs, in place, every field of a settings record whose type is not the one it has in
  * the fresh record: the field gets its default and the rest is kept. Nested maps keep
  * their missing keys (only top-level completion adds fields); entries of lists and
- * dictionaries named in `SETTINGS_ENTRY_SHAPES` are checked and completed too. Keys the
- * fresh record does not know are left as they are. Returns the repaired paths, each also
+ * dictionaries named in `SETTINGS_ENTRY_SHAPES` are checked and completed too; an entry
+ * without a shape, or a field the fresh record does not know, is kept as it is unless it
+ * nests deeper than `MAX_SETTINGS_DEPTH`, when it is dropped. Returns the repaired paths, each also
  * warned about on the console.
  */
 export function repairSettingsRecord(target: Record<string, unknown>, fresh: object): string[] {
@@ -245,6 +272,12 @@ export function repairSettingsRecord(target: Record<string, unknown>, fresh: obj
     }
     target[key] = v;
     completeEntries(v, shape);
+  }
+  // Fields that only other versions know are kept as they are, unless they could not be written again.
+  for (const key of Object.keys(target)) {
+    if (Object.hasOwn(src, key) || !nestedDeeperThan(target[key], MAX_SETTINGS_DEPTH)) continue;
+    fixes.push(key);
+    delete target[key];
   }
   for (const path of fixes)
     console.warn('[MyStorageUtils]', 'Settings field of the wrong type set to its default:', path);

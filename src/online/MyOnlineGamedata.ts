@@ -5,7 +5,7 @@
 // token (held in its own store, never in the record) is empty in the uploaded copy.
 //
 // A downloaded save is hostile input: it replaces the live record only when it is a plain
-// object that can be stored again; only its own keys are taken, their types are repaired as at start, and
+// object whose progress can be read and that can be stored again; only its own keys are taken, their types are repaired as at start, and
 // this device's account, editor levels and loaded packs stay. The running state that depends on
 // the record is rebuilt afterwards.
 
@@ -17,6 +17,7 @@ import type { GameSettings, OnlineGameDataState } from '../my_game_settings/Game
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../my_scenes/LazyloadState';
 import { MySkins } from '../progression/MySkins';
+import { MyTasks } from '../progression/MyTasks';
 import { MyUpgrades } from '../progression/MyUpgrades';
 import { MyXpProgress } from '../progression/MyXpProgress';
 import { type LoginTokenStore, PageTokenStore } from './MyLoginTokenStore';
@@ -49,6 +50,42 @@ function recordFromDownload(downloaded: Record<string, unknown>): GameSettings {
     if (!FORBIDDEN_KEYS.has(key)) record[key] = downloaded[key];
   }
   return record as unknown as GameSettings;
+}
+
+const isWholeAtLeast0 = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isNumberOrNull = (v: unknown): boolean => v === null || (typeof v === 'number' && Number.isFinite(v));
+const isTimeOrNull = (v: unknown): boolean =>
+  v === undefined || isNumberOrNull(v) || (typeof v === 'string' && Number.isFinite(Date.parse(v)));
+const isTextList = (v: unknown): boolean => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const isPackProgress = (v: unknown): boolean =>
+  isPlainObject(v) &&
+  (v.maxLevel === undefined || isNumberOrNull(v.maxLevel)) &&
+  (v.maxVersion === undefined || isNumberOrNull(v.maxVersion));
+
+/**
+ * The progress fields of a downloaded save, each with the test it must pass. The load repair
+ * would put a field that fails back to its fresh default, which is right for a damaged record
+ * on this device but would wipe this player's progress when done to a download.
+ */
+const PROGRESS_FIELDS: Readonly<Record<string, (v: unknown) => boolean>> = {
+  maxLevelUnlocked: (v) => isPlainObject(v) && isWholeAtLeast0(v.single) && isWholeAtLeast0(v.twop),
+  bestScoresPerLevel: (v) => Array.isArray(v) && v.every(isNumberOrNull),
+  playedPackInfo: (v) => isPlainObject(v) && Object.values(v).every(isPackProgress),
+  tasksStats: (v) => isPlainObject(v),
+  tasksCompleted: isTextList,
+  tasksCollected: isTextList,
+  taskPinned: (v) => v === undefined || v === null || typeof v === 'string',
+  taskCompleteDateFirst: isTimeOrNull,
+  taskCompleteDateLast: isTimeOrNull,
+};
+
+/** The first progress field of a downloaded save that cannot be read, or null when all can. */
+export function unreadableProgressField(downloaded: Record<string, unknown>): string | null {
+  for (const [field, readable] of Object.entries(PROGRESS_FIELDS)) {
+    const value = Object.hasOwn(downloaded, field) ? downloaded[field] : undefined;
+    if (!readable(value)) return field;
+  }
+  return null;
 }
 
 export class MyOnlineGamedata {
@@ -177,7 +214,7 @@ export class MyOnlineGamedata {
 
   /**
    * Puts a downloaded save in place of the record. False (and the record untouched) when the
-   * text is not the JSON of a plain object.
+   * text is not the JSON of a plain object, or its progress fields cannot be read.
    */
   static loadOnlineGamedata(saveText: unknown, scene?: SkinLoaderScene | null): boolean {
     if (typeof saveText !== 'string') return false;
@@ -190,6 +227,11 @@ export class MyOnlineGamedata {
     }
     if (!isPlainObject(downloaded)) {
       MyDebug.error(TAG, 'Downloaded save is not a record');
+      return false;
+    }
+    const unreadable = unreadableProgressField(downloaded);
+    if (unreadable !== null) {
+      MyDebug.error(TAG, 'Downloaded save refused, its progress cannot be read:', unreadable);
       return false;
     }
     const gs = MyStorageUtils.gameSettings;
@@ -222,6 +264,8 @@ export class MyOnlineGamedata {
     if (LazyloadState.isLazyLoaded) {
       MyXpProgress.init();
       MyUpgrades.init();
+      // The index of active tasks belongs to the rank the old record had; the new rank's tasks get their rules.
+      MyTasks.initCrntLevelTasks();
     }
     if (!scene) return;
     const before = MyStorageUtils.gameSettings.selectedSkinID;

@@ -34,6 +34,38 @@ export function displayEmail(email: string): string {
   return email.toUpperCase().replace('@', '(a)');
 }
 
+/** What a popup can show of a server's message: lines of this many characters, this many lines. */
+export const POPUP_MESSAGE_LINE_CHARS = 64;
+export const POPUP_MESSAGE_MAX_LINES = 2;
+
+/**
+ * A server's message as a popup shows it: its lines broken at blanks where they are wider than
+ * the popup, and the text cut, with "..", where it would not fit; a short message stays as it is.
+ */
+export function popupMessage(text: string): string {
+  const width = POPUP_MESSAGE_LINE_CHARS;
+  const lines: string[] = [];
+  let cut = false;
+  for (const line of text.split('\n', POPUP_MESSAGE_MAX_LINES + 1)) {
+    let rest = line;
+    do {
+      if (lines.length === POPUP_MESSAGE_MAX_LINES) {
+        cut = true;
+        break;
+      }
+      let at = rest.length <= width ? rest.length : rest.lastIndexOf(' ', width);
+      if (at <= 0) at = Math.min(width, rest.length);
+      lines.push(rest.slice(0, at));
+      rest = rest.slice(at).replace(/^ +/, '');
+    } while (rest.length > 0);
+    if (cut) break;
+  }
+  if (!cut) return lines.join('\n');
+  const last = lines.length - 1;
+  lines[last] = lines[last].slice(0, width - 2) + '..';
+  return lines.join('\n');
+}
+
 export class MyOnlineGamedataScene extends Phaser.Scene {
   static readonly KEY = 'MyOnlineGamedataScene';
   static readonly RESEND_EMAIL_TIMEOUT = 60_000;
@@ -234,7 +266,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
       this._codeSent = true;
       this.renderButtons();
     }
-    if (typeof reply.message === 'string') this._popup('OK', reply.message);
+    if (typeof reply.message === 'string') this._popup('OK', popupMessage(reply.message));
   }
 
   onVerifyEmailInput(code: string, valid: boolean): void {
@@ -262,7 +294,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
       }
     }
     if (this._closed) return;
-    if (typeof reply.message === 'string') this._popup('OK', reply.message);
+    if (typeof reply.message === 'string') this._popup('OK', popupMessage(reply.message));
     if (typeof reply.save_data === 'string') this._offerDownloadedSave(reply.save_data);
   }
 
@@ -305,7 +337,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
 
   onResentVerificationEmail(reply: Record<string, unknown>): void {
     if (this._closed) return;
-    if (typeof reply.message === 'string') this._popup('OK', reply.message);
+    if (typeof reply.message === 'string') this._popup('OK', popupMessage(reply.message));
   }
 
   logOut(): void {

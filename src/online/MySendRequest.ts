@@ -18,6 +18,14 @@ const TAG = 'MySendRequest';
 /** How long a request may wait for its reply before it counts as lost. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
+/**
+ * The longest reply read, in characters. The largest honest reply, a login that brings back
+ * a cloud save, stays far below it; a longer one is refused unparsed like unreadable text.
+ */
+export const MAX_REPLY_CHARS = 2 * 1024 * 1024;
+/** A reply quoted in the log keeps at most this many characters. */
+const LOGGED_REPLY_CHARS = 1000;
+
 /** Why a request ended without reaching its handler. */
 export type RequestFailure = 'transport' | 'timeout' | 'unreadable' | 'refused';
 
@@ -68,9 +76,10 @@ export function encodeRequestEnvelope(payload: unknown): string {
   return JSON.stringify({ data: scrambleText(escapeAboveLatin1(JSON.stringify(payload))) });
 }
 
-/** Text fit for the log: a login token in it is masked. */
+/** Text fit for the log: cut short, and a login token in it masked. */
 function forLog(text: string): string {
-  return maskStoredTextForLog(text);
+  const cut = text.length > LOGGED_REPLY_CHARS ? text.slice(0, LOGGED_REPLY_CHARS) + '..' : text;
+  return maskStoredTextForLog(cut);
 }
 
 export class MySendRequest {
@@ -97,6 +106,11 @@ export class MySendRequest {
 
     const onAnswer = (text: string): void => {
       if (ended) return;
+      if (typeof text !== 'string' || text.length > MAX_REPLY_CHARS) {
+        MyDebug.error(TAG, 'Failed parsing return JSON', 'reply too large:', text?.length, url);
+        fail('unreadable');
+        return;
+      }
       let reply: unknown;
       try {
         reply = JSON.parse(text);

@@ -50,6 +50,14 @@ export function readCount(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * The player's identity as the game keeps and sends it: letters, digits, "-" and "_", at most
+ * 64 (a UUID has 36). Anything else in a reply makes it unreadable, since the identity is stored.
+ */
+export const UUID_SHAPE = /^[A-Za-z0-9_-]{1,64}$/;
+/** The longest mode id or level key that a reply may name. */
+export const MAX_REPLY_ID_CHARS = 64;
+
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isWholeAtLeast0 = (v: unknown): v is number => isWhole(v) && v >= 0;
 
@@ -108,9 +116,19 @@ function readAverages(v: unknown): Record<string, Record<string, number>> {
   return out;
 }
 
+/** Whether a key of the map (and, for depth 2, of the maps in it) is longer than an id may be. */
+function hasLongKey(map: Record<string, unknown>, depth: 1 | 2): boolean {
+  for (const key of Object.keys(map)) {
+    if (key.length > MAX_REPLY_ID_CHARS) return true;
+    if (depth === 2 && hasLongKey(map[key] as Record<string, unknown>, 1)) return true;
+  }
+  return false;
+}
+
 /**
  * The daemon reply as the game keeps it, or a reason why it cannot be used at all (no usable
- * epoch number, time left or user data). Badges, last-epoch results and averages that do not
+ * epoch number, time left or user data; an identity not of its shape, or a mode id or level
+ * key longer than an id may be). Badges, last-epoch results and averages that do not
  * parse count as none; `parseFailed` then says so.
  */
 export function readDaemonReply(
@@ -121,7 +139,9 @@ export function readDaemonReply(
   const t = reply.time_left;
   if (!isPlainObject(t) || ![t.d, t.h, t.m, t.s].every(isWholeAtLeast0)) return { error: 'time_left' };
   const user = reply.userData;
-  if (!isPlainObject(user) || typeof user.uuid !== 'string') return { error: 'userData' };
+  if (!isPlainObject(user) || typeof user.uuid !== 'string' || !UUID_SHAPE.test(user.uuid)) {
+    return { error: 'userData' };
+  }
 
   let parseFailed = false;
   const take = (v: unknown): unknown => {
@@ -133,6 +153,8 @@ export function readDaemonReply(
   const badges = readBadges(take(user.badges));
   const last = readLastEpochData(take(user.last_epoch_data));
   const averages = readAverages(take(reply.average_scores));
+  if (badges.some((b) => b.m.length > MAX_REPLY_ID_CHARS)) return { error: 'badges' };
+  if (hasLongKey(last, 1) || hasLongKey(averages, 2)) return { error: 'mode ids' };
   return {
     info: {
       epoch_id: epoch,

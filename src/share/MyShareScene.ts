@@ -138,14 +138,14 @@ export class MyShareScene extends Phaser.Scene {
     const W = GameConfig.gameWidth;
     const H = GameConfig.gameHeight;
 
-    if (isLevel) {
-      // Over the paused play scene: nothing beneath may react. Made first, so it lies under
-      // everything else of this scene.
-      this.add
-        .rectangle(-W, -H, 3 * W, 3 * H, 0x000000, 0.9)
-        .setOrigin(0, 0)
-        .setInteractive();
-    } else {
+    // Every kind runs over a live scene (the paused play scene, the tasks scene): nothing beneath
+    // may react while the card shows. Made first, so it lies under everything else of this scene;
+    // over play it is the 90 % black panel, elsewhere the menu background hides it.
+    this.add
+      .rectangle(-W, -H, 3 * W, 3 * H, 0x000000, isLevel ? 0.9 : 0)
+      .setOrigin(0, 0)
+      .setInteractive();
+    if (!isLevel) {
       new MyBackground(this);
       this._myTransition = new MyTransition(this).transitionOpen();
     }

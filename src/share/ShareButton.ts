@@ -34,8 +34,9 @@ export class ShareButton {
   static _levelCallShareData: { scene: Phaser.Scene; sceneData: ShareRequest } | null = null;
 
   /**
-   * Places a share button and returns it. Nothing is drawn before the second asset set has
-   * loaded, nor for the kind "all" while the single-player progress is below the minimum.
+   * Places a share button and returns it; a "level" button clears a reservation that was not
+   * used. Nothing is drawn before the second asset set has loaded, nor for the kind "all" while
+   * the single-player progress is below the minimum.
    */
   static shareSceneButton(
     scene: Phaser.Scene,
@@ -56,6 +57,9 @@ export class ShareButton {
     }
     const request: ShareRequest = { shareType, fromScene: scene.sys.settings.key, onBackCallback };
     const isLevel = shareType === Consts.SHARE_TYPE.LEVEL;
+    // A reservation lives from the press until its level's end uses it: one left from an earlier
+    // level must not open at the end of this one.
+    if (isLevel) ShareButton._levelCallShareData = null;
     const size = BUTTON_SIZE * scale;
     let button: MyUIButton | null = null;
     const onClick = (): void => {

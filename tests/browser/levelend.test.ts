@@ -82,9 +82,18 @@ describe('level end', () => {
     await winLevelOne(g);
     await waitFor(g, (s) => s.level === '2' && !s.paused);
 
+    // The life icons show the lives left from the moment one is lost.
+    const litHearts = () =>
+      g.withGame(
+        (game) =>
+          game.scene
+            .getScene('GameScene')
+            .children.list.filter((o: any) => o.visible && o.frame?.name === 'ui/life_full.png').length,
+      );
     for (const livesAfter of [2, 1]) {
       const { state: dead } = await play(g, 'lose', (s) => s.paused && hasText(s, 'Ouch!'));
       expect(dead.lives).toEqual([livesAfter, 0]);
+      expect(await litHearts()).toBe(livesAfter);
       const again = await waitFor(g, (s) => !s.paused && s.balls.length > 0 && !hasText(s, 'Ouch!'), 8000);
       expect(again.lives).toEqual([livesAfter, 0]);
     }
@@ -92,6 +101,7 @@ describe('level end', () => {
     await play(g, 'lose', (s) => s.paused && s.lives[0] === 0);
     const offer = await waitFor(g, (s) => s.reviveShown, 3000);
     expect(hasText(offer, 'REVIVE')).toBe(true);
+    expect(await litHearts()).toBe(0);
     await g.screenshot('levelend_revive_offer');
     // Pressing REVIVE asks for the rewarded ad, which the portal's break here ends without the reward.
     await g.page.keyboard.press('Enter');

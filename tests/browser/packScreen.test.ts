@@ -116,7 +116,12 @@ describe('pack screen', () => {
     expect((await state(g)).slots).toEqual(['- LOAD PACK -', '- LOAD PACK -', '- LOAD PACK -']);
     const stored = await storedRecord(g);
     expect((stored?.loadedPacks ?? []).filter(Boolean)).toEqual([]);
-    expect(await g.page.evaluate(() => ({}) as any).then((o) => o.maxLevel)).toBeUndefined();
+    // The "__proto__" pack reached no prototype in the page, and no progress entry was made for it.
+    const inherited = await g.page.evaluate(() =>
+      ['maxLevel', 'maxVersion', 'packName', 'levels', 'is2P'].filter((k) => k in {}),
+    );
+    expect(inherited).toEqual([]);
+    expect(Object.keys(stored?.playedPackInfo ?? {})).toEqual([]);
     expect(g.pageErrors).toEqual([]);
   });
 });

@@ -65,6 +65,33 @@ async function clickAt(page: GamePage, key: string, x: number, y: number): Promi
   await page.page.waitForTimeout(100);
 }
 
+/**
+ * What a scene shows: its visible texts, how many of its visible sprites have the given frames,
+ * and every visible text or such sprite that sticks out of the visible area.
+ */
+async function shownInView(
+  page: GamePage,
+  key: string,
+  frames: string[] = [],
+): Promise<{ texts: string[]; sprites: number; outside: string[] }> {
+  return page.page.evaluate(
+    ([k, wanted]) => {
+      const s = (window as any).__kvGame.scene.getScene(k);
+      const v = s.cameras.main.worldView;
+      const out = (b: any) => b.x < v.x - 1 || b.y < v.y - 1 || b.right > v.right + 1 || b.bottom > v.bottom + 1;
+      const objects = s.children.list.filter((o: any) => o.visible && o.alpha > 0);
+      const texts = objects.filter((o: any) => o.type === 'BitmapText' && o.text !== '');
+      const sprites = objects.filter((o: any) => o.type === 'Sprite' && wanted.includes(o.frame?.name));
+      return {
+        texts: texts.map((o: any) => o.text),
+        sprites: sprites.length,
+        outside: [...texts, ...sprites].filter((o: any) => out(o.getBounds())).map((o: any) => o.text ?? o.frame.name),
+      };
+    },
+    [key, frames] as const,
+  );
+}
+
 describe('task banners', () => {
   for (const [w, hh] of SIZES) {
     test(`a task completed in play shows its banner over the play scene (${w} × ${hh})`, async () => {
@@ -231,10 +258,18 @@ describe('upgrades', () => {
     expect(g.pageErrors).toEqual([]);
   });
 
-  test('the upgrades scene at 390 × 844', async () => {
+  test('the upgrades scene at 390 × 844 shows the three upgrades, each asking for a rank, and the 3 points, all inside the visible area', async () => {
     g = await h.open('index', { width: 390, height: 844, storage: rankRecord(0) });
     await openScene(g, 'MyUpgradesScene');
     await g.screenshot('upgrades_rank0_390x844');
+    const shown = await shownInView(g, 'MyUpgradesScene', ['retention/upgrade_left_back.png']);
+    expect(shown.texts).toEqual(
+      expect.arrayContaining(['BACK', 'UPGRADE POINTS:', '3', 'RESET', 'Super slow', 'Phase', 'Last breath']),
+    );
+    // At rank 0 every upgrade still asks for a rank.
+    expect(shown.texts.filter((t) => t === 'REQUIRES RANK')).toHaveLength(3);
+    expect(shown.sprites).toBe(1);
+    expect(shown.outside).toEqual([]);
     expect(g.pageErrors).toEqual([]);
   });
 });
@@ -283,10 +318,19 @@ describe('skins', () => {
     expect(g.pageErrors).toEqual([]);
   });
 
-  test('the skins scene at 390 × 844', async () => {
+  test('the skins scene at 390 × 844 shows every portrait, the preview and BACK inside the visible area', async () => {
     g = await h.open('index', { width: 390, height: 844, storage: rankRecord(1) });
     await openScene(g, 'MySkinsScene');
     await g.screenshot('skins_390x844');
+    const shown = await shownInView(g, 'MySkinsScene', [
+      'profile_pic.png',
+      'profile_pic_locked.png',
+      'ui/devil_idle.png',
+    ]);
+    expect(shown.texts).toContain('BACK');
+    // The four portraits of the row and the preview.
+    expect(shown.sprites).toBe(5);
+    expect(shown.outside).toEqual([]);
     expect(g.pageErrors).toEqual([]);
   });
 });

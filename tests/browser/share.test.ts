@@ -86,6 +86,61 @@ describe('share scene', () => {
     expect(g.pageErrors).toEqual([]);
   });
 
+  test('a rank share over the tasks scene takes every tap: nothing beneath it reacts, and BACK leads back', async () => {
+    const rank1 = {
+      Kelvane: JSON.stringify({
+        maxLevelUnlocked: { single: 6, twop: 0 },
+        tasksCompleted: ['rNILp2tZq0uGDmEi'],
+      }),
+    };
+    const g = await h.open('index', { width: 1050, height: 675, storage: rank1 });
+    await g.waitForScene('MainMenu');
+    await g.page.waitForFunction(() => (window as any).__kvGame.textures.exists('lazySk'), null, { timeout: 30_000 });
+    await g.withGame((game) => game.scene.getScene('MainMenu').scene.start('MyTasksScene'));
+    await g.waitForScene('MyTasksScene');
+    await g.page.waitForTimeout(1000);
+    const cell = await g.withGame((game) => {
+      const tasks = game.scene.getScene('MyTasksScene');
+      const w = window as any;
+      w.__tapsBeneath = 0;
+      tasks.input.on('gameobjectdown', () => {
+        w.__tapsBeneath += 1;
+      });
+      const c = tasks.cells.find((x: any) => x.collectBox);
+      return { x: c.x + 100, y: c.y + 45 };
+    });
+    // The tasks scene's own share button opens the share.
+    await clickAt(g, 'MyTasksScene', 40, 130);
+    await g.waitForScene('MyShareScene');
+    await g.page.waitForTimeout(1200);
+    await g.withGame(() => {
+      (window as any).__tapsBeneath = 0;
+    });
+    // Blank parts of the share screen: over the tasks scene's share button, its COLLECT box, an empty corner.
+    for (const [x, y] of [
+      [40, 130],
+      [cell.x, cell.y],
+      [650, 40],
+      [600, 300],
+    ] as const) {
+      await clickAt(g, 'MyShareScene', x, y);
+      await g.page.waitForTimeout(100);
+    }
+    const after = await g.withGame((game) => ({
+      taps: (window as any).__tapsBeneath,
+      sharing: game.scene.isActive('MyShareScene'),
+      collected: JSON.parse(localStorage.getItem('Kelvane') ?? '{}').tasksCollected ?? [],
+    }));
+    expect(after).toEqual({ taps: 0, sharing: true, collected: [] });
+    await g.screenshot('share_card_rank_over_tasks');
+    await clickAt(g, 'MyShareScene', 70, 410);
+    await g.waitForScene('MyTasksScene');
+    await g.page.waitForFunction(() => !(window as any).__kvGame.scene.isActive('MyShareScene'), null, {
+      timeout: 10_000,
+    });
+    expect(g.pageErrors).toEqual([]);
+  });
+
   test('level end: pressed during scoring, the level card opens after it; DONE starts level 2', async () => {
     const g = await h.open('index', { width: 1050, height: 675 });
     await g.waitForScene('GameScene');

@@ -4,6 +4,8 @@
 //
 // Loads are tracked per kind: at most one load of a kind is in flight or waiting for its retry,
 // so a network that stays down costs one request per kind per back-off step, not more each round.
+// A load the plugin never answers (a lost callback, a hung network) counts as failed after
+// `LOAD_TIMEOUT_MS`, and the next call asks again, so one lost answer cannot stop a kind for good.
 
 import { GameConfig } from '../../build/platforms/GameConfig';
 import { MyDebug } from '../../helpers/MyDebug';
@@ -60,6 +62,9 @@ export function retryDelaySeconds(failures: number): number {
   return 2 ** Math.min(6, failures);
 }
 
+/** How long a load may go unanswered before it counts as failed. */
+export const LOAD_TIMEOUT_MS = 30_000;
+
 type Kind = 'interstitial' | 'rewarded';
 
 export class MyMobileAdServer extends MyAdServer {
@@ -77,6 +82,8 @@ export class MyMobileAdServer extends MyAdServer {
   _loading: Record<Kind, boolean> = { interstitial: false, rewarded: false };
   /** The window timer of the kind's next try, while one waits. */
   _retryTimer: Record<Kind, ReturnType<typeof setTimeout> | null> = { interstitial: null, rewarded: null };
+  /** The window timer after which the kind's load in flight counts as failed. */
+  _loadTimeout: Record<Kind, ReturnType<typeof setTimeout> | null> = { interstitial: null, rewarded: null };
 
   private plugin: AdMediationPlugin | null;
 
@@ -156,12 +163,31 @@ export class MyMobileAdServer extends MyAdServer {
     const loaded = kind === 'interstitial' ? this._adInterstitialPreloaded : this._adRewardedPreloaded;
     if (loaded || this._loading[kind] || this._retryTimer[kind] !== null) return;
     this._loading[kind] = true;
+    this._loadTimeout[kind] = setTimeout(() => this._loadTimedOut(kind), LOAD_TIMEOUT_MS);
     if (kind === 'interstitial') plugin.loadInterstitial(this.INTER_AD_UNIT_ID);
     else plugin.loadRewardedAd(this.REWARDED_AD_UNIT_ID);
   }
 
-  private _loaded(kind: Kind): void {
+  /** The kind's load is answered (or given up): it is no longer in flight. */
+  private _loadEnded(kind: Kind): void {
     this._loading[kind] = false;
+    const timer = this._loadTimeout[kind];
+    if (timer !== null) clearTimeout(timer);
+    this._loadTimeout[kind] = null;
+  }
+
+  /** No answer in time: the load counts as failed, and the next call asks for the kind again. */
+  private _loadTimedOut(kind: Kind): void {
+    this._loadTimeout[kind] = null;
+    if (!this._loading[kind]) return;
+    this._loadEnded(kind);
+    if (kind === 'interstitial') this.retryAttempt_interstitial++;
+    else this.retryAttempt_reward++;
+    MyDebug.log('AD', `Ad load not answered in ${LOAD_TIMEOUT_MS / 1000} s (${kind}); the next call asks again.`);
+  }
+
+  private _loaded(kind: Kind): void {
+    this._loadEnded(kind);
     if (kind === 'interstitial') {
       this.retryAttempt_interstitial = 0;
       this._adInterstitialPreloaded = true;
@@ -174,7 +200,7 @@ export class MyMobileAdServer extends MyAdServer {
   /** A failed load tries its own kind again after the back-off. */
   private _loadFailed(kind: Kind): void {
     if (!this._loading[kind]) return;
-    this._loading[kind] = false;
+    this._loadEnded(kind);
     const failures = kind === 'interstitial' ? ++this.retryAttempt_interstitial : ++this.retryAttempt_reward;
     const seconds = retryDelaySeconds(failures);
     MyDebug.log('AD', `Ad load failed (${kind}), next try in ${seconds} s.`);

@@ -277,6 +277,32 @@ describe('native loads', () => {
     expect(plugin.calls.filter((c) => c.startsWith('load'))).toEqual(['loadInterstitial', 'loadRewardedAd']);
   });
 
+  test('a load never answered counts as failed after 30 s, and the next call asks for that kind again', () => {
+    vi.useFakeTimers();
+    const plugin = fakePlugin();
+    const server = nativeServer();
+    unlock(3, 0);
+    const loads = () => plugin.calls.filter((c) => c === 'loadRewardedAd').length;
+    server.preloadAds();
+    fire('OnInterstitialLoadedEvent');
+    vi.advanceTimersByTime(29_999);
+    server.preloadAds();
+    expect(loads()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(server.retryAttempt_reward).toBe(1);
+    // The revive asks for its ad: the forced filler stands in, and the kind is asked for again.
+    MyAds.showAd(null, R, answers().cb);
+    expect(loads()).toBe(2);
+    fire('OnRewardedAdLoadedEvent');
+    expect(server._adRewardedPreloaded).toBe(true);
+    expect(server.retryAttempt_reward).toBe(0);
+    // An answered load leaves no time-out behind.
+    vi.advanceTimersByTime(60_000);
+    server.preloadAds();
+    expect(loads()).toBe(2);
+    expect(plugin.calls.filter((c) => c === 'loadInterstitial')).toHaveLength(1);
+  });
+
   test('failed loads wait 2, 4, 8, 16, 32, 64 and 64 s, each kind retrying only itself', () => {
     vi.useFakeTimers();
     const plugin = fakePlugin();

@@ -258,24 +258,55 @@ describe('a storage that fails', () => {
     expect(inner.getItem(KEY)).toBe(before);
   });
 
-  it('that refuses writes: each refusal is warned about and the record stays valid in memory', () => {
+  it('that refuses writes: the refusal is warned about once until a save works, and the record stays valid in memory', () => {
     const refusing = new MemoryStorage();
     refusing.setItem(KEY, JSON.stringify({ cohort: 5, soundOn: false }));
-    refusing.setItem = () => {
-      throw new DOMException('full', 'QuotaExceededError');
+    const write = refusing.setItem.bind(refusing);
+    let full = true;
+    refusing.setItem = (key, value) => {
+      if (full) throw new DOMException('full', 'QuotaExceededError');
+      write(key, value);
     };
     MyStorageUtils.useStorage(refusing);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refusals = () => warn.mock.calls.filter((c) => String(c.join(' ')).includes("Didn't save")).length;
     const rec = boot();
     expect(rec.soundOn).toBe(false);
     expect(rec.onlineScores.modeInfos).toEqual([]);
-    const before = warn.mock.calls.length;
-    expect(before).toBeGreaterThan(0);
+    expect(refusals()).toBe(1);
     rec.maxLevelUnlocked.single = 3;
-    MyStorageUtils.saveUserSettings();
-    expect(warn.mock.calls.length).toBe(before + 1);
-    expect(String(warn.mock.calls[before].join(' '))).toContain("Didn't save");
+    expect(() => MyStorageUtils.saveUserSettings()).not.toThrow();
+    expect(MyStorageUtils.saveUserSettings()).toBe(false);
+    expect(refusals()).toBe(1);
     expect(MyStorageUtils.gameSettings.maxLevelUnlocked.single).toBe(3);
+    full = false;
+    expect(MyStorageUtils.saveUserSettings()).toBe(true);
+    full = true;
+    MyStorageUtils.saveUserSettings();
+    expect(refusals()).toBe(2);
+  });
+
+  it('a value nested 12 000 deep in a stored map is repaired away at the load, so the next level is saved', () => {
+    const deep = '['.repeat(12_000) + ']'.repeat(12_000);
+    storage.setItem(
+      KEY,
+      `{"cohort":3,"tasksStats":{"totalBubbles":7,"evil":${deep}},"zzOld":{"a":${deep}},"loadedPacks":${deep},` +
+        `"levelEditor":{"uniqueCounter":1,"allLevels":${deep},"lastLevelEdited":null,"watchedTutorials":[]}}`,
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rec = boot();
+    expect(rec.tasksStats).toEqual({ totalBubbles: 7 });
+    expect(rec.loadedPacks).toEqual([]);
+    expect(rec.levelEditor.allLevels).toEqual([]);
+    expect(Object.hasOwn(rec, 'zzOld')).toBe(false);
+    const fixed = warn.mock.calls.map((c) => String(c.at(-1)));
+    expect(fixed).toEqual(expect.arrayContaining(['tasksStats.evil', 'loadedPacks', 'levelEditor.allLevels', 'zzOld']));
+    rec.maxLevelUnlocked.single = 4;
+    expect(MyStorageUtils.saveUserSettings()).toBe(true);
+    expect(stored().maxLevelUnlocked.single).toBe(4);
+    // Nesting that honest data has (a level inside a pack inside the list) stays.
+    storage.setItem(KEY, JSON.stringify({ cohort: 3, tasksStats: { a: { b: { c: { d: [[[1]]] } } } } }));
+    expect(boot().tasksStats).toEqual({ a: { b: { c: { d: [[[1]]] } } } });
   });
 });
 

@@ -14,6 +14,7 @@ import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { MyOnlineScore } from '../../../src/online/MyOnlineScore';
 import { MyTasks } from '../../../src/progression/MyTasks';
+import { MyUpgrades } from '../../../src/progression/MyUpgrades';
 import { freshRunEachTest, KEY_ESC, KEY_P, type LevelEndScene, levelRecord, pack, startGame } from './fixtures';
 
 let kit: InertOverlayKit;
@@ -151,9 +152,22 @@ describe('completion', () => {
     expect(scene.started.map((s) => s.key)).toEqual(['LevelEditorScene']);
     expect(scene.restarts).toEqual([]);
     expect(gs().bestScoresPerLevel).toEqual([]);
-    // The unlocked level follows the editor level's number in its mode.
-    // Two player records make it a two-player test play.
-    expect(gs().maxLevelUnlocked).toEqual({ single: 0, twop: 8 });
+    // A test play unlocks no built-in level, whatever its background number.
+    expect(gs().maxLevelUnlocked).toEqual({ single: 0, twop: 0 });
+  });
+
+  it('a one-player test play on background 22 unlocks no built-in level and gives no upgrade points', () => {
+    const rec = levelRecord({ isEditorLevel: true, backImageNum: 22, players: [{ x: 100, y: 347, id: 1 }] });
+    gs().levelEditor.allLevels = [{ uniqueId: 'u1', levelObj: rec }];
+    gs().levelEditor.lastLevelEdited = 'u1';
+    const scene = startGame();
+    expect([MyGame.currentMode, MyGame.currentLevel]).toEqual([MyGame.MODES.SINGLE, 22]);
+    scene.levelComplete();
+    msUntilLeaving(scene);
+    expect(scene.started.map((s) => s.key)).toEqual(['LevelEditorScene']);
+    expect(gs().maxLevelUnlocked).toEqual({ single: 0, twop: 0 });
+    expect(stored().maxLevelUnlocked).toEqual({ single: 0, twop: 0 });
+    expect(MyUpgrades.LevelPoints).toBe(0);
   });
 
   it('a share reserved during the bonus opens the share scene; leaving it starts the next level', () => {

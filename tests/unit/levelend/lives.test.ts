@@ -272,6 +272,34 @@ describe('the life icons', () => {
     expect(rows[1].length).toBe(9);
   });
 
+  it('show the lives left as soon as the number changes: at the death, the revive offer, the revive and GAME OVER', () => {
+    MyAds.setRewardAnswer('granted');
+    const scene = startGame({ mode: TWOP });
+    const lit = (id: number) =>
+      scene.lives.livesSprites[id - 1].filter((s) => s.frame.name === 'ui/life_full.png').length;
+    die(scene, 2);
+    expect([lit(1), lit(2)]).toEqual([3, 2]);
+    playOutRestart(scene);
+    MyLives.crntLives[1] = 1;
+    scene.lives._drawLives(1);
+    die(scene, 1);
+    expect(lit(1)).toBe(0);
+    scene.run(550);
+    const button = reviveButton()!;
+    expect(button).toBeDefined();
+    expect(lit(1)).toBe(0);
+    button.mouseClick();
+    expect(MyLives.crntLives[1]).toBe(1);
+    expect(lit(1)).toBe(1);
+    // The revived player's last life goes too: no offer, GAME OVER for him, and no lit heart left.
+    scene.run(1600);
+    MyLives.crntLives[2] = 0;
+    scene.lives._drawLives(2);
+    die(scene, 1);
+    expect([lit(1), lit(2)]).toEqual([0, 0]);
+    expect(scene.messages()).toContain('GAME OVER');
+  });
+
   it('are hidden in an editor level, where a death goes straight back to the editor', () => {
     const rec = levelRecord({ isEditorLevel: true, backImageNum: 4 });
     const settings = MyStorageUtils.gameSettings;

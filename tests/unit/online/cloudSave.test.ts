@@ -6,6 +6,19 @@ import { MAX_ERROR_TEXT, MyOnlineGamedata } from '../../../src/online/MyOnlineGa
 import { MyOnlineScore, onlineScoreClock } from '../../../src/online/MyOnlineScore';
 import { flush, installFakeTransport, type SentRequest } from './fakeTransport';
 
+/** Progress fields of a readable save: a player who has finished level 4. */
+const progress = {
+  maxLevelUnlocked: { single: 5, twop: 0 },
+  bestScoresPerLevel: [null, 800, 900, 1000, 1100],
+  playedPackInfo: { 'A pack': { maxLevel: 2, maxVersion: 0 } },
+  tasksStats: { totalBubbles: 12 },
+  tasksCompleted: ['t1'],
+  tasksCollected: [],
+  taskPinned: null,
+  taskCompleteDateFirst: 1_700_000_000_000,
+  taskCompleteDateLast: null,
+};
+
 let sent: SentRequest[];
 let now: number;
 let storage: MemoryStorage;
@@ -116,6 +129,7 @@ describe('loading a downloaded save', () => {
     gs().levelEditor.allLevels.push({ name: 'mine' });
     gs().loadedPacks.push({ packName: 'local' });
     const save = {
+      ...progress,
       totalBubblesPopped: 999,
       maxLevelUnlocked: { single: 12, twop: 3 },
       onlineScores: { uuid: 'other', modeInfos: [{ modeID: 'single' }] },
@@ -134,19 +148,21 @@ describe('loading a downloaded save', () => {
     expect(MyOnlineScore._nextRefreshAllScoresTime).toBe(now + 120_000);
   });
 
-  test('a hostile save leaves the live record sound', () => {
+  test('a hostile save with readable progress leaves the live record sound', () => {
     const hostile =
       '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},' +
-      '"totalBubblesPopped":"lots","soundOn":"yes","maxLevelUnlocked":[9],"tasksCompleted":{"a":1},' +
+      '"totalBubblesPopped":"lots","soundOn":"yes","maxLevelUnlocked":{"single":9,"twop":0},"tasksCompleted":["a"],' +
+      '"tasksCollected":[],"tasksStats":{},"playedPackInfo":{"__proto__":{"maxLevel":4}},' +
       '"installDate":"not a date","bestScoresPerLevel":[null,100],"cohort":3}';
     expect(MyOnlineGamedata.loadOnlineGamedata(hostile)).toBe(true);
     const rec = gs() as any;
     expect(Object.getPrototypeOf(rec)).not.toHaveProperty('polluted');
     expect(({} as any).polluted).toBeUndefined();
+    expect(({} as any).maxLevel).toBeUndefined();
     expect(rec.totalBubblesPopped).toBe(0);
     expect(rec.soundOn).toBe(true);
-    expect(rec.maxLevelUnlocked).toEqual({ single: 0, twop: 0 });
-    expect(rec.tasksCompleted).toEqual([]);
+    expect(rec.maxLevelUnlocked).toEqual({ single: 9, twop: 0 });
+    expect(rec.tasksCompleted).toEqual(['a']);
     expect(Number.isFinite(new Date(rec.installDate).getTime())).toBe(true);
     expect(rec.bestScoresPerLevel).toEqual([null, 100]);
     expect(rec.cohort).toBe(3);
@@ -155,19 +171,39 @@ describe('loading a downloaded save', () => {
   test('a save nested too deeply to be stored again is refused, and the local record keeps saving', () => {
     gs().totalBubblesPopped = 7;
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
-    expect(MyOnlineGamedata.loadOnlineGamedata(`{"totalBubblesPopped": 999, "tasksStats": {"a": ${deep}}}`)).toBe(
-      false,
-    );
+    const save = JSON.stringify({ ...progress, totalBubblesPopped: 999, tasksStats: { a: 0 } });
+    expect(MyOnlineGamedata.loadOnlineGamedata(save.replace('{"a":0}', `{"a":${deep}}`))).toBe(false);
     expect(gs().totalBubblesPopped).toBe(7);
     gs().totalBubblesPopped = 8;
     expect(MyStorageUtils.saveUserSettings()).toBe(true);
     expect(JSON.parse(storage.getItem('Kelvane')!).totalBubblesPopped).toBe(8);
   });
 
-  test.each([['not json'], ['null'], ['[1,2]'], ['"text"'], [42]])('%s is refused and changes nothing', (text) => {
+  test.each([
+    ['text that is not JSON', 'not json'],
+    ['null', 'null'],
+    ['a list', '[1,2]'],
+    ['a JSON text', '"text"'],
+    ['a number', 42],
+    ['an empty record', '{}'],
+    ['garbage progress', '{"maxLevelUnlocked":"lots","bestScoresPerLevel":{"1":9},"playedPackInfo":[]}'],
+    ['an unlocked level as text', JSON.stringify({ ...progress, maxLevelUnlocked: { single: '12', twop: 0 } })],
+    ['a negative unlocked level', JSON.stringify({ ...progress, maxLevelUnlocked: { single: -1, twop: 0 } })],
+    ['a best score as text', JSON.stringify({ ...progress, bestScoresPerLevel: [null, 'big'] })],
+    ['pack progress as text', JSON.stringify({ ...progress, playedPackInfo: { p: { maxLevel: 'x' } } })],
+    ['task counters as a list', JSON.stringify({ ...progress, tasksStats: [] })],
+    ['completed tasks as a map', JSON.stringify({ ...progress, tasksCompleted: { a: 1 } })],
+    ['a collected task as a number', JSON.stringify({ ...progress, tasksCollected: [1] })],
+    ['a pinned task as a number', JSON.stringify({ ...progress, taskPinned: 5 })],
+    ['a full-XP time that is no time', JSON.stringify({ ...progress, taskCompleteDateLast: 'never' })],
+  ])('%s is refused and leaves the record byte for byte as it was', (_name, text) => {
     gs().totalBubblesPopped = 7;
+    gs().maxLevelUnlocked = { single: 6, twop: 2 };
+    MyStorageUtils.saveUserSettings();
     const before = JSON.stringify(gs());
+    const storedBefore = storage.getItem('Kelvane');
     expect(MyOnlineGamedata.loadOnlineGamedata(text)).toBe(false);
     expect(JSON.stringify(gs())).toBe(before);
+    expect(storage.getItem('Kelvane')).toBe(storedBefore);
   });
 });

@@ -96,6 +96,18 @@ describe('the daemon request', () => {
     ['a non-numeric epoch', { epoch_id: 'eight' }],
     ['no user data', { userData: undefined }],
     ['a time left that is no object', { time_left: 'soon' }],
+    ['a uuid of 3 MB', { userData: { uuid: 'a'.repeat(3_000_000) } }],
+    ['a uuid of 65 characters', { userData: { uuid: 'a'.repeat(65) } }],
+    ['a uuid that is not an identifier', { userData: { uuid: 'u-1"; drop' } }],
+    [
+      'a badge of a mode id of 10 000 characters',
+      { userData: { uuid: 'u-1', badges: [{ m: 'm'.repeat(10_000), e: 1, b: 'top5' }] } },
+    ],
+    [
+      'a last-epoch mode id of 65 characters',
+      { userData: { uuid: 'u-1', last_epoch_data: { ['m'.repeat(65)]: { r: 1, e: 1, ts: 1, tp: 1 } } } },
+    ],
+    ['an average level key of 1 MB', { average_scores: { single: { ['1'.repeat(1_000_000)]: 5 } } }],
   ])('a reply with %s keeps nothing and wipes nothing', async (_name, extra) => {
     gs().onlineScores.userEpoch = 7;
     gs().onlineScores.modeInfos = [board('single', [null, 500])];
@@ -106,6 +118,7 @@ describe('the daemon request', () => {
     expect(MyOnlineScore.crntDaemonInfo).toBeNull();
     expect(gs().onlineScores.modeInfos).toHaveLength(1);
     expect(gs().onlineScores.userEpoch).toBe(7);
+    expect(gs().onlineScores.uuid).toBe('');
   });
 
   test('badges that do not parse count as none, and hostile mode ids stay off prototypes', async () => {

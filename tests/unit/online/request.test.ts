@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyDebug } from '../../../src/helpers/MyDebug';
-import { encodeRequestEnvelope, MySendRequest } from '../../../src/online/MySendRequest';
+import { encodeRequestEnvelope, MAX_REPLY_CHARS, MySendRequest } from '../../../src/online/MySendRequest';
 import { decodeBody, flush, installFakeTransport, type SentRequest } from './fakeTransport';
 
 let sent: SentRequest[];
@@ -74,6 +74,19 @@ describe('replies', () => {
     const r = await exchange(reply);
     expect(r.handled).toHaveLength(handledCount);
     expect(r.failed).toEqual(failed);
+  });
+
+  test('a reply longer than the limit is refused unparsed, and an unreadable one is logged cut short', async () => {
+    const huge = await exchange(JSON.stringify({ message: 'x'.repeat(MAX_REPLY_CHARS) }));
+    expect(huge).toEqual({ handled: [], failed: ['unreadable'] });
+    expect(errors.some((e) => e.includes('reply too large'))).toBe(true);
+    const justUnder = `{"message":"${'x'.repeat(MAX_REPLY_CHARS - 20)}"}`;
+    sent.length = 0;
+    expect((await exchange(justUnder)).handled).toHaveLength(1);
+    sent.length = 0;
+    errors = [];
+    await exchange('<html>' + 'y'.repeat(100_000));
+    expect(errors.join('\n').length).toBeLessThan(5_000);
   });
 
   test('an unreadable reply is logged without the login token it may carry', async () => {

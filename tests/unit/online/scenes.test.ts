@@ -298,6 +298,55 @@ describe('the account scene', () => {
     expect(scene.btn_resendEmailToken.buttonIsActive).toBe(true);
   });
 
+  test.each([
+    ['the code request', () => scene.onCreateNewInput('ana@example.org', true)],
+    ['the login', () => scene.onVerifyEmailInput('ABCDEF', true)],
+    ['a resend', () => scene.resendVerificationEmail()],
+  ])('a server message of any length in the reply to %s is cut to what the popup shows', async (_name, send) => {
+    const x = (n: number) => 'x'.repeat(n);
+    const cases: [string, string][] = [
+      ['A code was sent to:\nana@example.org', 'A code was sent to:\nana@example.org'],
+      [x(200_000), `${x(64)}\n${x(62)}..`],
+      ['line\n'.repeat(10), 'line\nline..'],
+      [`Try again${' later'.repeat(12)}`, `Try again${' later'.repeat(9)}\nlater later later`],
+    ];
+    for (const [message, shown] of cases) {
+      gs().onlineGameData.login_email = 'ana@example.org';
+      send();
+      await flush();
+      sent.at(-1)!.answer({ status: 'error', message });
+      expect(popupButton('OK')).toBeDefined();
+      expect(texts(scene.children.list)).toContain(shown);
+      popupButton('X')!.actionClick();
+    }
+  });
+
+  test('a downloaded save whose progress is garbage is refused with the error popup; the stored record stays', async () => {
+    gs().maxLevelUnlocked = { single: 9, twop: 0 };
+    gs().bestScoresPerLevel = [0, 500];
+    gs().onlineGameData.login_email = 'ana@example.org';
+    MyStorageUtils.saveUserSettings();
+    const stored = () => (MyStorageUtils.storageProvider() as MemoryStorage).getItem('Kelvane');
+    const before = stored();
+    scene.onVerifyEmailInput('ABCDEF', true);
+    await flush();
+    sent[0]!.answer({
+      status: 'success',
+      login_token: 'T',
+      save_data: '{"maxLevelUnlocked":"lots","bestScoresPerLevel":{"1":9},"playedPackInfo":[]}',
+    });
+    const storedAtOffer = stored();
+    popupButton('LOAD')!.actionClick();
+    hg.step();
+    expect(texts(scene.children.list)).toContain('The cloud save could not be read.\nThe data on this device is kept.');
+    expect(texts(scene.children.list)).not.toContain('Succesfully loaded!');
+    expect(stored()).toBe(storedAtOffer);
+    // Only the token moved to its own store at login; every field of the record is as it was.
+    expect(JSON.parse(stored()!)).toEqual(JSON.parse(before!));
+    expect(gs().maxLevelUnlocked).toEqual({ single: 9, twop: 0 });
+    popupButton('X')!.actionClick();
+  });
+
   test('a login reply after the scene has closed keeps the token and draws nothing', async () => {
     gs().onlineGameData.login_email = 'ana@example.org';
     scene.onVerifyEmailInput('ABCDEF', true);

@@ -7,7 +7,9 @@ import { MyAnalytics } from '../../../src/my_game_settings/MyAnalytics';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { MyTasks, type Task } from '../../../src/progression/MyTasks';
-import { freshTaskRun, isCompleted, SHIPPED_TASKS, taskScene, taskWithRule } from './fixtures';
+import { MemoryTokenStore } from '../../../src/online/MyLoginTokenStore';
+import { MyOnlineGamedata } from '../../../src/online/MyOnlineGamedata';
+import { freshTaskRun, isCompleted, SHIPPED_TASKS, taskScene, taskWithRule, uidsBelowRank } from './fixtures';
 
 const T = MyTasks.TASK_TYPE;
 const DAY = 86_400_000;
@@ -253,6 +255,25 @@ describe('experience and rank-up', () => {
     expect(MyTasks.currentRankTasks).toHaveLength(13);
     MyTasks.TaskIncrement(null, T.TOTAL_BUBBLES_POPPED, 1);
     expect(taskWithRule('totalBubbles,>=,36').methods!.getValue()).toBe(1);
+  });
+
+  test('a cloud save of a higher rank is counted at once: its counters go on and its tasks complete', () => {
+    const { gs } = freshTaskRun();
+    MyOnlineGamedata.tokenStore = new MemoryTokenStore();
+    const save = {
+      ...JSON.parse(JSON.stringify(gs)),
+      tasksCompleted: uidsBelowRank(1),
+      tasksCollected: uidsBelowRank(1),
+    };
+    save.tasksStats = { totalBubbles: 30 };
+    expect(MyOnlineGamedata.loadOnlineGamedata(JSON.stringify(save))).toBe(true);
+    expect(MyTasks.currentRank).toBe(1);
+    const pop36 = taskWithRule('totalBubbles,>=,36');
+    // The tasks scene reads each task's progress through its rule.
+    expect(pop36.methods!.getValue()).toBe(30);
+    for (let i = 0; i < 6; i++) MyTasks.TaskIncrement(null, T.TOTAL_BUBBLES_POPPED, 1);
+    expect(MyStorageUtils.gameSettings.tasksStats.totalBubbles).toBe(36);
+    expect(isCompleted(pop36)).toBe(true);
   });
 
   test('a reward is collected once, and only from a completed task', () => {

@@ -145,11 +145,23 @@ describe('the share scene', () => {
 
   test('a new level button clears a reservation that was not used', () => {
     levelButton().actionClick();
-    levelButton();
     expect(MyShareScene._levelCallShareData).not.toBeNull();
-    levelButton().actionClick();
+    // The level ended without using it (the player quit); the next level's button is placed.
+    const next = levelButton();
+    expect(MyShareScene._levelCallShareData).toBeNull();
+    expect(MyShareScene.ShareSceneButtonReserveShare()).toBe(false);
+    next.actionClick();
     expect(MyShareScene.ShareSceneButtonReserveShare()).toBe(true);
     expect(MyShareScene.ShareSceneButtonReserveShare()).toBe(false);
+  });
+
+  test.each(['rank', 'all', 'level'])('a "%s" share lays a blocker over everything beneath it', (kind) => {
+    MyShareScene._shareSceneButtonClick(play, { shareType: kind, fromScene: 'PlayScene', onBackCallback: null });
+    hg.step();
+    const [first] = share().children.list as Phaser.GameObjects.Rectangle[];
+    expect(first.input?.enabled).toBe(true);
+    expect([first.x, first.y, first.width, first.height]).toEqual([-700, -450, 2100, 1350]);
+    expect(first.fillAlpha).toBe(kind === 'level' ? 0.9 : 0);
   });
 
   test('"!" marks a kind until its share scene has opened once', () => {
