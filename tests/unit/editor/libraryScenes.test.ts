@@ -99,9 +99,20 @@ describe('level library', () => {
     const importTab = tabs.get(TABS.IMPORT)!.back.getBounds();
     const highlight = TUTORIALS.EXPORT.messages.find((m) => m.highlightArea)!.highlightArea!;
     expect([importTab.x, importTab.y, importTab.width, importTab.height].map(Math.round)).toEqual([...highlight]);
-    const sorts = (scene.grid as unknown as { _sortButtons: { container: Phaser.GameObjects.Container }[] })
-      ._sortButtons;
-    expect(sorts.map((b) => b.container.y)).toEqual([95, 95]);
+    const sorts = () =>
+      (
+        scene.grid as unknown as {
+          _sortButtons: { container: Phaser.GameObjects.Container; back: Phaser.GameObjects.Rectangle }[];
+        }
+      )._sortButtons;
+    // Side by side, whichever kind is active (drawn larger).
+    for (const kind of ['12', 'AZ']) {
+      MyStorageUtils.gameSettings.editorSortLevels_type = kind;
+      scene._createListOfLevels(TABS.MY);
+      expect(sorts().map((b) => b.container.y)).toEqual([95, 95]);
+      const [date, name] = sorts().map((b) => b.back.getBounds());
+      expect(date.right).toBeLessThanOrEqual(name.left);
+    }
   });
 
   it.each([

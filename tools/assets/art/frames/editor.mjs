@@ -271,16 +271,27 @@ const ic = {
   },
 };
 
+/**
+ * A sort button: the first and the last of the order stacked over a small arrow. Narrow, so that
+ * the two sort buttons, 19 apart and drawn at 0.8 and 0.6 with their button edges, stand side by
+ * side without overlapping.
+ */
 function sortButton(f, a, b) {
   return {
     f,
-    w: 28,
+    w: 12,
     h: 28,
     draw: (c, w, h) => {
-      face(c, w, h, '#3d57a8', 6);
-      text(c, a, 9, 9, 10, '#ffffff');
-      text(c, b, 9, 20, 10, '#ffe14a');
-      turnedArrow(c, 20.5, 14, Math.PI / 2, 16, 3, '#ffffff', null);
+      face(c, w, h, '#3d57a8', 4);
+      text(c, a, w / 2, 6.5, 9, '#ffffff');
+      text(c, b, w / 2, 15, 9, '#ffe14a');
+      poly(c, [
+        [w / 2 - 3, 21],
+        [w / 2 + 3, 21],
+        [w / 2, 25],
+      ]);
+      c.fillStyle = '#ffffff';
+      c.fill();
     },
   };
 }
