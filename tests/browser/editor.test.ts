@@ -337,20 +337,21 @@ describe('level editor', () => {
   });
 
   test("a new level's first picture shows the level, not the tutorial over it", async () => {
-    g = await openLibrary(
+    const p = await openLibrary(
       storage(
         {},
         ALL_TUTORIALS.filter((t) => t !== 'first_level_extra'),
       ),
     );
-    await clickGame(g, 'LevelEditorMenuScene', 65, 170);
-    await g.waitForScene('LevelEditorScene');
-    const picture = await g.waitUntil(
-      async () => (await storedRecord(g)).levelEditor?.allLevels?.[0]?.screenshot as string | undefined,
+    g = p;
+    await clickGame(p, 'LevelEditorMenuScene', 65, 170);
+    await p.waitForScene('LevelEditorScene');
+    const picture = (await p.waitUntil(
+      async () => (await storedRecord(p)).levelEditor?.allLevels?.[0]?.screenshot as string | undefined,
       (s) => typeof s === 'string',
-    );
+    )) as string;
     // The tutorial's panel is on screen, over the middle of the play field.
-    const panel = await g.page.evaluate(() => {
+    const panel = await p.page.evaluate(() => {
       const s = (window as any).__kvGame.scene.getScene('LevelEditorScene');
       const shown = s.children.list.filter((o: any) => o.depth >= 29000 && o.depth < 30000 && o.visible);
       return shown.length;

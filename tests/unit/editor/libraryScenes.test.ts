@@ -11,9 +11,10 @@ import { LevelEditorMenuScene, TABS } from '../../../src/editor/LevelEditorMenuS
 import { LevelEditorPackScene, packBuilderOptions } from '../../../src/editor/LevelEditorPackScene';
 import { Consts } from '../../../src/helpers/Consts';
 import { MyLevelJpegWriter } from '../../../src/level_files/MyLevelJpegWriter';
-import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
+import { type MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { placeholderScene } from '../../../src/my_scenes/PlaceholderScene';
 import { bootGame, type HeadlessGame } from '../../support/headlessGame';
+import { loadRecord } from './editorRecord';
 
 const ALL_TUTORIALS = Object.values(TUTORIALS).map((t) => t.tutorialId);
 
@@ -39,23 +40,9 @@ const entry = (id: number, levelObj: unknown = level(), name = 'Level ' + id) =>
 });
 
 function settings(allLevels: unknown[], watchedTutorials: string[] = ALL_TUTORIALS): void {
-  storage = new MemoryStorage();
-  const counter = allLevels.length + 1;
-  storage.setItem(
-    'Kelvane',
-    JSON.stringify({
-      levelEditor: { uniqueCounter: counter, allLevels, lastLevelEdited: null, watchedTutorials },
-      createdOnePack: true,
-    }),
-  );
-  MyStorageUtils.useStorage(storage);
-  MyStorageUtils.loadUserSettings();
+  const editor = { uniqueCounter: allLevels.length + 1, allLevels, lastLevelEdited: null, watchedTutorials };
+  storage = loadRecord({ levelEditor: editor, createdOnePack: true }, () => saves++);
   saves = 0;
-  const set = storage.setItem.bind(storage);
-  storage.setItem = (k: string, v: string) => {
-    saves++;
-    set(k, v);
-  };
 }
 
 const storedEditor = () => JSON.parse(storage.getItem('Kelvane') as string).levelEditor;
