@@ -40,6 +40,9 @@ import { type GridTile, LevelGridView } from './LevelGridView';
 export const SAVE_REFUSED = 'NOT SAVED: THE STORAGE IS FULL.';
 const MAX_BUILT_IN = 199;
 const FRAME_COL = 0xe2dc03;
+/** The top edge of the tab row, and the sort buttons' y. */
+export const TAB_ROW_Y = 93;
+const SORT_Y = 95;
 
 export const TABS = { MY: 'MY LEVELS', P1: '1P LEVELS', P2: '2P LEVELS', IMPORT: 'IMPORT' } as const;
 type Tab = (typeof TABS)[keyof typeof TABS];
@@ -153,7 +156,8 @@ export class LevelEditorMenuScene extends Phaser.Scene {
         { spriteKey: GameConfig.editorSpriteKey, frame },
         () => this._createListOfLevels(t),
       ]) as LOC_Button | undefined;
-      b?.container.setPosition(x, 93 - (b.back.height ?? 0) / 2);
+      // The row's top edge stands at TAB_ROW_Y; the tutorials point at the tabs there.
+      b?.container.setPosition(x, TAB_ROW_Y);
       if (b) this._tabButtons.set(t, b);
       return b;
     };
@@ -163,7 +167,7 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     const p2 = tab(TABS.P2, 'buttons/button_grid_2p_kv1.psd', p1Right);
     const p2Right = p2 ? p1Right + p2.back.width + 11 : 470;
     tab(TABS.IMPORT, 'buttons/button_grid_import.psd', p2Right);
-    if (p2) this._drawLoadBracket(p1Right + p2.back.width / 2, 93 - 21);
+    if (p2) this._drawLoadBracket(p1Right + p2.back.width / 2, TAB_ROW_Y - 21);
     const pack = spawnLOC(this, 0, [
       'button',
       { spriteKey: GameConfig.editorSpriteKey, frame: 'buttons/button_grid_create_pack.psd' },
@@ -234,7 +238,7 @@ export class LevelEditorMenuScene extends Phaser.Scene {
     this._tabParts = [];
     const gs = MyStorageUtils.gameSettings;
     if (tab === TABS.MY) {
-      grid._renderSorting(174, 193, 95 - 12, () => this._createListOfLevels(TABS.MY, true));
+      grid._renderSorting(174, 193, SORT_Y, () => this._createListOfLevels(TABS.MY, true));
       grid._renderGrid(ownLevelOptions(), scroll);
     } else if (tab === TABS.P1 || tab === TABS.P2) {
       grid._clearSorting();

@@ -18,7 +18,7 @@ import { MyUIButton } from '../ui/MyUIButton';
 import { MyTransition } from '../ui/MyTransition';
 import { jsonCopy, markEditorLeft, storedLevels } from './EditorLevelRecords';
 import { EditorTutorial, TUTORIALS } from './EditorTutorial';
-import { type GridOption, PACK_GRID } from './LevelGridLayout';
+import { countsAsFinished, type GridOption, PACK_GRID } from './LevelGridLayout';
 import { type GridTile, LevelGridView, screenshotKey } from './LevelGridView';
 
 export const MAX_PACK_LEVELS = 105;
@@ -36,7 +36,7 @@ export function packBuilderOptions(members: readonly GridOption[], anyLevel: boo
   for (const e of storedLevels()) {
     const players = e.levelObj.players;
     const finished = e.levelObj.finishedSuccesfully;
-    if (!anyLevel && (finished === undefined || finished === 0 || finished === false)) continue;
+    if (!anyLevel && !countsAsFinished(finished)) continue;
     if (memberIds.has(e.uniqueId) || !Array.isArray(players)) continue;
     if (wanted !== null && players.length !== wanted) continue;
     out.push({
@@ -53,11 +53,16 @@ export function packBuilderOptions(members: readonly GridOption[], anyLevel: boo
   return out;
 }
 
-/** What a typed pack name leads to: the name, or the prompt that asks again. */
-export function packNameAnswer(answer: string): { name: string } | { again: string } {
+/**
+ * What a typed pack name leads to: the name, or the prompt that asks again with the answer it
+ * offers: the current name after a too short answer, the over-long answer itself to shorten.
+ */
+export function packNameAnswer(answer: string, current: string): { name: string } | { again: string; offer: string } {
   const n = charCount(answer);
-  if (n < PACK_NAME_MIN) return { again: 'Set pack name. At least 3 letters: ' };
-  if (n > PACK_NAME_MAX) return { again: 'Set pack name. 20 letters or less, sorry. (currently ' + n + '): ' };
+  if (n < PACK_NAME_MIN) return { again: 'Set pack name. At least 3 letters: ', offer: current };
+  if (n > PACK_NAME_MAX) {
+    return { again: 'Set pack name. 20 letters or less, sorry. (currently ' + n + '): ', offer: answer };
+  }
   return { name: answer };
 }
 
@@ -244,10 +249,10 @@ export class LevelEditorPackScene extends Phaser.Scene {
     for (;;) {
       const answer = globalThis.prompt?.(text === '' ? 'Pack name:' : text, offered);
       if (answer === null || answer === undefined) return;
-      const r = packNameAnswer(answer);
+      const r = packNameAnswer(answer, this.packName);
       if ('again' in r) {
         text = r.again;
-        offered = answer;
+        offered = r.offer;
         continue;
       }
       this.packName = r.name;

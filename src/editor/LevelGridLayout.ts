@@ -1,5 +1,6 @@
 // The level grid's geometry and sort orders, shared by the level library and the pack builder.
 
+import { readFinishedSuccesfully } from '../game_scene/LevelRecord';
 import { decodeLevelName } from './EditorLevelRecords';
 
 export interface GridGeometry {
@@ -13,6 +14,8 @@ export interface GridGeometry {
   VIEW_HEIGHT: number;
   /** Extra width of the scroll window beyond the rows (room for the scroll bar). */
   EXTRA_W: number;
+  /** How fast the bottom scroll arrow fades as the grid scrolls: its alpha is 1 − this × the fraction. */
+  ARROW_FADE: number;
 }
 
 export const LIBRARY_GRID: GridGeometry = {
@@ -25,6 +28,7 @@ export const LIBRARY_GRID: GridGeometry = {
   SPACING_Y: 20,
   VIEW_HEIGHT: 313,
   EXTRA_W: 20,
+  ARROW_FADE: 5,
 };
 
 export const PACK_GRID: GridGeometry = {
@@ -37,6 +41,7 @@ export const PACK_GRID: GridGeometry = {
   SPACING_Y: 10,
   VIEW_HEIGHT: 308,
   EXTRA_W: 0,
+  ARROW_FADE: 20,
 };
 
 export interface Rect {
@@ -73,6 +78,19 @@ export function tileCentre(g: GridGeometry, i: number): { x: number; y: number }
   return { x: g.GRID_X + c * (g.IMG_W + g.SPACING_X), y: g.GRID_Y + r * (g.IMG_H + g.SPACING_Y) };
 }
 
+/**
+ * The bottom scroll arrow at a scroll fraction (0 at the top, 1 at the bottom): its centre, in
+ * the grid's scrolled coordinates, and its alpha (never below 0).
+ */
+export function scrollArrow(g: GridGeometry, fraction: number, range: number): { x: number; y: number; alpha: number } {
+  const c = cameraRect(g);
+  return {
+    x: c.x + c.width / 2,
+    y: g.GRID_Y + g.VIEW_HEIGHT - g.IMG_H + 17 + fraction * range,
+    alpha: Math.max(0, 1 - g.ARROW_FADE * fraction),
+  };
+}
+
 export interface GridExtents {
   contentHeight: number;
   /** How far the window scrolls; 0 when everything fits. */
@@ -92,6 +110,14 @@ export function gridExtents(g: GridGeometry, tiles: number): GridExtents {
 /** A tile's label as shown: decoded, its first 15 characters. */
 export function shownLabel(label: unknown): string {
   return Array.from(decodeLevelName(label)).slice(0, 15).join('');
+}
+
+/**
+ * Whether a level's successful-test count marks it finished: a count of 1 or more, or true in an
+ * older save. Anything else a damaged record may hold (a text, an object, a negative number) does not.
+ */
+export function countsAsFinished(finishedSuccesfully: unknown): boolean {
+  return readFinishedSuccesfully({ finishedSuccesfully }) > 0;
 }
 
 /** One tile of a grid. */

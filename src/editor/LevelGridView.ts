@@ -19,9 +19,11 @@ import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
 import {
   backgroundRect,
   cameraRect,
+  countsAsFinished,
   type GridGeometry,
   type GridOption,
   gridExtents,
+  scrollArrow,
   shownLabel,
   sortGridOptions,
   tileCentre,
@@ -29,6 +31,7 @@ import {
 
 const FRAME_COL = 0xe2dc03;
 const PLACEHOLDER_FRAME = 'grid/loading_level_kv1.psd';
+const ARROW_FRAME = 'scroll/arrow.psd';
 
 /** One drawn tile. */
 export interface GridTile {
@@ -63,6 +66,8 @@ export class LevelGridView {
   tiles: GridTile[] = [];
   private _scrollParts: Phaser.GameObjects.GameObject[] = [];
   private _scrollHandle: Phaser.GameObjects.Rectangle | null = null;
+  /** The arrow at the grid's bottom that shows there is more below; it fades as the grid scrolls. */
+  scrollArrowBot: Phaser.GameObjects.Image | null = null;
   private _handleHeight = 0;
   private _sortButtons: LOC_Button[] = [];
   private _building = false;
@@ -166,11 +171,7 @@ export class LevelGridView {
         scene.add.image(g.IMG_W / 2, g.IMG_H / 2, GameConfig.editorSpriteKey, 'p2Mark.psd').setOrigin(1, 1),
       );
     }
-    if (
-      option.finishedSuccesfully !== undefined &&
-      option.finishedSuccesfully !== 0 &&
-      option.finishedSuccesfully !== false
-    ) {
+    if (countsAsFinished(option.finishedSuccesfully)) {
       container.add(
         scene.add.image(-g.IMG_W / 2, g.IMG_H / 2, GameConfig.editorSpriteKey, 'checkmark.png').setOrigin(0, 1),
       );
@@ -243,14 +244,24 @@ export class LevelGridView {
       this._redrawScrollPosition(max > 0 ? y / max : 0);
     });
     for (const o of [box, handle]) MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.UI.name, o);
+    // Seen only through the scroll window, over the tiles.
+    this._building = true;
+    const arrow = scene.add.image(0, 0, GameConfig.editorSpriteKey, ARROW_FRAME).setFlipY(true);
+    this._building = false;
+    MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.TRANSITION.name, arrow);
+    scene.cameras.main.ignore(arrow);
+    this._backCamera.ignore(arrow);
     this._scrollHandle = handle;
-    this._scrollParts = [box, handle];
+    this.scrollArrowBot = arrow;
+    this._scrollParts = [box, handle, arrow];
+    this._redrawScrollPosition();
   }
 
   _destroyScroller(): void {
     for (const o of this._scrollParts) o.destroy();
     this._scrollParts = [];
     this._scrollHandle = null;
+    this.scrollArrowBot = null;
   }
 
   /** With a fraction, scrolls to it; without, moves the handle to the current position. */
@@ -260,8 +271,12 @@ export class LevelGridView {
     const range = this.SCROLL_MAX_Y - this.SCROLL_MIN_Y;
     if (fraction !== null) cam.scrollY = this.SCROLL_MIN_Y + range * fraction;
     const bg = backgroundRect(this.geo);
-    if (this._scrollHandle && range > 0) {
-      this._scrollHandle.y = bg.y + ((bg.height - this._handleHeight) * (cam.scrollY - this.SCROLL_MIN_Y)) / range;
+    if (range <= 0) return;
+    const at = (cam.scrollY - this.SCROLL_MIN_Y) / range;
+    if (this._scrollHandle) this._scrollHandle.y = bg.y + (bg.height - this._handleHeight) * at;
+    if (this.scrollArrowBot) {
+      const a = scrollArrow(this.geo, at, range);
+      this.scrollArrowBot.setPosition(a.x, a.y).setAlpha(a.alpha);
     }
   }
 

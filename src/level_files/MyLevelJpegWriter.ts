@@ -47,6 +47,12 @@ export function bytesToBinary(bytes: Uint8Array): string {
   return out;
 }
 
+/** Whether the bytes hold a start-of-scan pair, in front of which the segments go. */
+function hasScan(bytes: Uint8Array): boolean {
+  for (let i = 0; i + 1 < bytes.length; i++) if (bytes[i] === 0xff && bytes[i + 1] === 0xda) return true;
+  return false;
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bytesToBinary(bytes));
 }
@@ -63,6 +69,7 @@ export class MyLevelJpegWriter {
   static readonly TOO_MUCH_DATA = 'REMOVE SOME LEVELS: TOO MUCH DATA.';
   static readonly LEVEL_TOO_LARGE = 'LEVEL TOO LARGE. NOT SAVED.';
   static readonly NO_PICTURE = 'LEVEL HAS NO PICTURE YET. OPEN IT FIRST.';
+  static readonly NO_PACK_PICTURE = 'PACK PICTURE FAILED. SAVE AGAIN.';
 
   /** The byte scrambler; it undoes itself. */
   static _crypt(text: string): string {
@@ -122,11 +129,22 @@ export class MyLevelJpegWriter {
 
   /** The picture file of a record in a JPEG data address, as a data address; null when not written. */
   static _writeIntoDataUrl(pictureUrl: unknown, record: unknown): string | null {
-    if (typeof pictureUrl !== 'string' || !pictureUrl.startsWith(MyLevelJpegWriter.uriData)) return null;
+    const out = MyLevelJpegWriter._writePicture(pictureUrl, record);
+    return 'url' in out ? out.url : null;
+  }
+
+  /**
+   * The picture file of a record in a JPEG data address, or why none was written: the carrier is
+   * no JPEG picture with a scan to write in front of ("picture"), or the record needs more than
+   * eight segments ("too_large").
+   */
+  static _writePicture(pictureUrl: unknown, record: unknown): { url: string } | { failed: 'picture' | 'too_large' } {
+    if (typeof pictureUrl !== 'string' || !pictureUrl.startsWith(MyLevelJpegWriter.uriData))
+      return { failed: 'picture' };
     const carrier = base64ToBytes(pictureUrl.slice(MyLevelJpegWriter.uriData.length));
-    if (carrier === null) return null;
+    if (carrier === null || !hasScan(carrier)) return { failed: 'picture' };
     const file = MyLevelJpegWriter._injectJpeg(carrier, record);
-    return file === null ? null : MyLevelJpegWriter.uriData + bytesToBase64(file);
+    return file === null ? { failed: 'too_large' } : { url: MyLevelJpegWriter.uriData + bytesToBase64(file) };
   }
 
   /** Writes and downloads the picture file of the stored level with that id. */
@@ -146,12 +164,13 @@ export class MyLevelJpegWriter {
       MyLevelJpegWriter._message(scene, MyLevelJpegWriter.NO_PICTURE);
       return false;
     }
-    const url = MyLevelJpegWriter._writeIntoDataUrl(entry.screenshot, entry.levelObj);
-    if (url === null) {
-      MyLevelJpegWriter._message(scene, MyLevelJpegWriter.LEVEL_TOO_LARGE);
+    const out = MyLevelJpegWriter._writePicture(entry.screenshot, entry.levelObj);
+    if (!('url' in out)) {
+      const why = out.failed === 'too_large' ? MyLevelJpegWriter.LEVEL_TOO_LARGE : MyLevelJpegWriter.NO_PICTURE;
+      MyLevelJpegWriter._message(scene, why);
       return false;
     }
-    MyLevelJpegWriter._triggerJpegDownload(url, decodeLevelName(name));
+    MyLevelJpegWriter._triggerJpegDownload(out.url, decodeLevelName(name));
     return true;
   }
 
@@ -181,7 +200,7 @@ export class MyLevelJpegWriter {
     return record;
   }
 
-  /** Writes the pack into its picture and downloads it; false (with the message) when it is too large. */
+  /** Writes the pack into its picture and downloads it; false, with a message of what failed, when not written. */
   static savePackToJpeg(
     scene: Phaser.Scene | null,
     levelsInPack: readonly PackItem[],
@@ -190,12 +209,13 @@ export class MyLevelJpegWriter {
     firstLevelScreenshot: unknown,
   ): boolean {
     const record = MyLevelJpegWriter._packRecord(levelsInPack, packName, firstLevelScreenshot);
-    const url = MyLevelJpegWriter._writeIntoDataUrl(packScreenshot, record);
-    if (url === null) {
-      MyLevelJpegWriter._message(scene, MyLevelJpegWriter.TOO_MUCH_DATA);
+    const out = MyLevelJpegWriter._writePicture(packScreenshot, record);
+    if (!('url' in out)) {
+      const why = out.failed === 'too_large' ? MyLevelJpegWriter.TOO_MUCH_DATA : MyLevelJpegWriter.NO_PACK_PICTURE;
+      MyLevelJpegWriter._message(scene, why);
       return false;
     }
-    MyLevelJpegWriter._triggerJpegDownload(url, packName);
+    MyLevelJpegWriter._triggerJpegDownload(out.url, packName);
     return true;
   }
 

@@ -49,6 +49,10 @@ const KEY_BUTTONS: readonly { action: KeyAction; x: number; text: string }[] = [
 ];
 const LABEL_FIELD = { left: 'left_txt', right: 'right_txt', shoot: 'shoot_txt' } as const;
 
+/** The pulse of "Press new key..." and the room it keeps above the label under it. */
+const PRESS_KEY_PULSE = 1.1;
+const PRESS_KEY_GAP = 3;
+
 export class KV1_Settings extends Phaser.Scene {
   myTransition!: MyTransition;
   selectedPlayer = 1;
@@ -96,8 +100,9 @@ export class KV1_Settings extends Phaser.Scene {
     const places = computer ? PLACES.computer : PLACES.phone;
     const font = GameConfig.fontNames.MENU;
     const [sx, sy] = places.sound;
-    this.add.bitmapText(sx - 55, sy, font, 'Sound Effects:', 24).setOrigin(1, 0.5);
+    const soundLabel = this.add.bitmapText(sx - 55, sy, font, 'Sound Effects:', 24).setOrigin(1, 0.5);
     new MySndBtn(this, sx, sy);
+    this._clearOfLabel(soundLabel);
 
     const [bx, by] = places.bonus;
     this.add.bitmapText(bx - 55, by, font, 'Show BONUS name:', 24).setOrigin(1, 0.5);
@@ -143,7 +148,7 @@ export class KV1_Settings extends Phaser.Scene {
     MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.UIOVER.name, text);
     this.tweens.add({
       targets: text,
-      scale: { from: 1, to: 1.1 },
+      scale: { from: 1, to: PRESS_KEY_PULSE },
       ease: 'Sine.easeIn',
       duration: 450,
       yoyo: true,
@@ -157,6 +162,19 @@ export class KV1_Settings extends Phaser.Scene {
       );
     }
     this._renderPlayerKeys();
+  }
+
+  /**
+   * "Press new key..." would reach into the label under it at the top of its pulse: it moves up
+   * just far enough that even then its lowest pixel stays a little above the label.
+   */
+  private _clearOfLabel(label: Phaser.GameObjects.BitmapText): void {
+    const text = this.pressNewKeyTxt;
+    if (!text) return;
+    const h = text.getTextBounds(true).local.height;
+    const bottom = text.y + (1 - text.originY) * h * PRESS_KEY_PULSE;
+    const limit = label.getBounds().top - PRESS_KEY_GAP;
+    if (bottom > limit) text.y -= bottom - limit;
   }
 
   /** The controls of player 1 or 2, taken from a fresh record when the stored ones are unusable. */

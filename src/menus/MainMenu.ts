@@ -38,6 +38,7 @@ import { MyHomepageLink } from './MyHomepageLink';
 import { MyTitleLogo } from './MyTitleLogo';
 import { anyBuiltInPackNew } from './PackProgress';
 import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
+import { anchorToEdge, EDGE } from '../ui/EdgeLayout';
 
 /** The footer line's wording. */
 export const MAIN_MENU_FOOTER = 'Made by Nimbrel Games';
@@ -97,9 +98,10 @@ export class MainMenu extends Phaser.Scene {
     ) as unknown as Phaser.GameObjects.Sprite;
 
     this._buildColumn();
-    new MyCrossPromoBadge(this);
-    this._buildFooter();
-    this._buildCorner();
+    // What stands against the visible area's edges follows the window when it changes size.
+    anchorToEdge(this, EDGE.right, () => new MyCrossPromoBadge(this));
+    anchorToEdge(this, EDGE.visibleLeft, () => this._buildFooter());
+    anchorToEdge(this, EDGE.right, () => this._buildCorner());
     this.add
       .text(350, 440, buildStampText(__MY_BUILD_TIME__), { fontFamily: 'Arial, Verdana', fontSize: '14px' })
       .setOrigin(0, 0.5)
@@ -250,11 +252,13 @@ export class MainMenu extends Phaser.Scene {
 
     this.btn_hover(null, false);
 
-    const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
-    const rank = MyXpProgress.CurrentLevel;
-    callIfPresent(MyXpProgress, 'renderBadge', this, x, this.startIconsY, rank, true, this.iconsScale);
-    callIfPresent(MyUpgrades, 'renderButton', this, x, this.startIconsY + 90, this.iconsScale);
-    callIfPresent(MySkins, 'renderButton', this, x, this.startIconsY + 155, this.iconsScale);
+    anchorToEdge(this, EDGE.right, () => {
+      const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
+      const rank = MyXpProgress.CurrentLevel;
+      callIfPresent(MyXpProgress, 'renderBadge', this, x, this.startIconsY, rank, true, this.iconsScale);
+      callIfPresent(MyUpgrades, 'renderButton', this, x, this.startIconsY + 90, this.iconsScale);
+      callIfPresent(MySkins, 'renderButton', this, x, this.startIconsY + 155, this.iconsScale);
+    });
     this._drawOnlineScoreButton();
 
     const repeatLogin = (MyTasks.TASK_TYPE as Record<string, string>).REPEAT_LOGIN;
@@ -276,9 +280,10 @@ export class MainMenu extends Phaser.Scene {
     // the menu, and the native app's first one): only a menu that has shut down is passed by.
     if (this.sys.settings.status >= Phaser.Scenes.SHUTDOWN || this.onlineScoreButton) return;
     if (!LazyloadState.isLazyLoaded || MyOnlineScore.crntDaemonInfo === null) return;
-    const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
-    this.onlineScoreButton =
-      callIfPresent(MyOnlineScore, 'HighscoreButton', this, x, this.startIconsY + 220, this.iconsScale) ?? null;
+    this.onlineScoreButton = anchorToEdge(this, EDGE.right, () => {
+      const x = GameConfig.gameWidth - 60 - MyDeviceInfo.notchOffset;
+      return callIfPresent(MyOnlineScore, 'HighscoreButton', this, x, this.startIconsY + 220, this.iconsScale) ?? null;
+    });
   }
 
   /** The character's pose for a button gaining (on) or losing the focus. */

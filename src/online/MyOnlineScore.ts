@@ -71,6 +71,8 @@ const MARKER_LINE = 0xdce109;
 const BAR_TRACK = 0xd6323b;
 const BAR_FILL = 0xdce009;
 const PANEL_GREY = 0x2e2e2e;
+/** The rank text on the bar: a dark face, multiplied onto the bar. */
+const RANK_LABEL_TINT = 0x2e2e2e;
 const BAR_W = 200;
 const BAR_H = 30;
 const PULSE = { scale: 1.21, ms: 230 };
@@ -399,7 +401,9 @@ export class MyOnlineScore {
     if (players > 0) {
       container.add(scene.add.rectangle(x, y, barW * (1 - figures.standing), barH, BAR_FILL).setOrigin(0, 0));
       const label = menuText(scene, midX, y + barH / 2 + 4 * s, `${rank}/${players}`, 20 * s).setOrigin(0.5, 0.5);
-      label.setBlendMode(Phaser.BlendModes.MULTIPLY);
+      // Multiplied onto the bar, the font's own light face would vanish on the yellow fill: darkened,
+      // it reads on yellow and red alike.
+      label.setBlendMode(Phaser.BlendModes.MULTIPLY).setTint(RANK_LABEL_TINT);
       container.add(label);
       track.setInteractive();
       const rows: HoverRow[] = [
@@ -409,7 +413,12 @@ export class MyOnlineScore {
       track.on('pointerover', () => MyOnlineScore.ShowHoverMessage(scene, rows, x - 3, y - 3 + 35, 0));
       track.on('pointerout', () => MyOnlineScore.CloseHoverMessage(scene));
     }
-    if (rank > 0) container.add(menuText(scene, midX, y + 25 * s, `TOP: ${figures.top}%`, 28 * s).setOrigin(0.5, 0));
+    if (rank > 0) {
+      // Its top stands 25 plus half its own height below the bar's top, clear of the bar.
+      const top = menuText(scene, midX, 0, `TOP: ${figures.top}%`, 28 * s).setOrigin(0.5, 0);
+      top.y = y + 25 * s + top.height / 2;
+      container.add(top);
+    }
     container.add(menuText(scene, midX, y - 42 * s, `SCORE: ${total}`, 30 * s).setOrigin(0.5, 0));
     if (lastEpoch) {
       container.add(

@@ -17,6 +17,7 @@ import { MyTransition } from '../ui/MyTransition';
 import { MySkins, type Skin } from './MySkins';
 import { backPanel } from './ProgressionButtons';
 import { settingsList, settingsTexts } from './ProgressionRecord';
+import { anchorToEdge, EDGE } from '../ui/EdgeLayout';
 import { BADGE, circleMask, emblemFrame, RankBadge } from './RankBadge';
 
 export const SKINS_SCENE_KEY = 'MySkinsScene';
@@ -94,13 +95,16 @@ export class MySkinsScene extends Phaser.Scene {
       );
     }
 
-    backPanel(this, 70 + MyDeviceInfo.notchOffset, () => this.backToMainMenu());
+    // BACK and the row stand against the edges and follow the window when it changes size.
+    anchorToEdge(this, EDGE.left, () => backPanel(this, 70 + MyDeviceInfo.notchOffset, () => this.backToMainMenu()));
 
     // The skins of the rank reached are unlocked here as well as on the main menu.
     MySkins.checkIfPlayerRankUnlocksSkins();
-    const x0 = skinRowX0(MySkins.SKINS.length, MyDeviceInfo.cameraOffset.x);
-    MySkins.SKINS.forEach((skin, k) => {
-      this._renderSkin(skin, x0 + SKIN_ROW.gap * k, SKIN_ROW.y);
+    anchorToEdge(this, EDGE.visibleRight, () => {
+      const x0 = skinRowX0(MySkins.SKINS.length, MyDeviceInfo.cameraOffset.x);
+      MySkins.SKINS.forEach((skin, k) => {
+        this._renderSkin(skin, x0 + SKIN_ROW.gap * k, SKIN_ROW.y);
+      });
     });
     this._selectSkin(MyStorageUtils.gameSettings.selectedSkinID);
   }

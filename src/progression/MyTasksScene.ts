@@ -15,6 +15,7 @@ import { MySprite } from '../helpers/MySprite';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { ShareButton } from '../share/ShareButton';
+import { anchorToEdge, EDGE, onEdgesMoved } from '../ui/EdgeLayout';
 import { EditorMessage } from '../ui/EditorMessage';
 import { MyBackground } from '../ui/MyBackground';
 import { MyTransition } from '../ui/MyTransition';
@@ -160,10 +161,22 @@ export class MyTasksScene extends Phaser.Scene {
     this.renderBubbleMasterCheckmark();
     this._createDragInput();
 
-    const notch = MyDeviceInfo.notchOffset;
-    backPanel(this, 70 + notch, () => this.backToMainMenu(), MyDepth.RENDER_DEPTH.UIOVER.name, 0);
-    const share = ShareButton.shareSceneButton(this, 40 + notch, 130, 0.8, Consts.SHARE_TYPE.RANK);
-    share?.setDepthMyUIButton(MyDepth.RENDER_DEPTH.UIOVER.name);
+    anchorToEdge(this, EDGE.left, () => {
+      const notch = MyDeviceInfo.notchOffset;
+      backPanel(this, 70 + notch, () => this.backToMainMenu(), MyDepth.RENDER_DEPTH.UIOVER.name, 0);
+      const share = ShareButton.shareSceneButton(this, 40 + notch, 130, 0.8, Consts.SHARE_TYPE.RANK);
+      share?.setDepthMyUIButton(MyDepth.RENDER_DEPTH.UIOVER.name);
+    });
+    // The grid starts at the left edge: a new visible area lays it out again, as at opening.
+    onEdgesMoved(this, () => this._rebuildGrid());
+  }
+
+  /** The grid of the current rank's tasks, built again from the record. */
+  _rebuildGrid(): void {
+    this.grid?.destroy();
+    this._renderTasks();
+    this.makeTasksScrollable();
+    this.renderBubbleMasterCheckmark();
   }
 
   // ---------------------------------------------------------------- the rank strip
@@ -469,12 +482,9 @@ export class MyTasksScene extends Phaser.Scene {
       },
     });
     this.time.delayedCall(250, () => {
-      this.grid?.destroy();
       for (const b of this.badges) b.destroyBadge();
       this._createBadges();
-      this._renderTasks();
-      this.makeTasksScrollable();
-      this.renderBubbleMasterCheckmark();
+      this._rebuildGrid();
     });
   }
 
@@ -521,13 +531,17 @@ export class MyTasksScene extends Phaser.Scene {
 
   /** The two drag areas and the pointer's moves; made once per opening. */
   _createDragInput(): void {
-    const off = MyDeviceInfo.cameraOffset;
-    const notch = MyDeviceInfo.notchOffset;
     const key = GameConfig.spriteKey;
-    const strip = this.add.image(off.x, off.y, key, 'ui/black.png').setOrigin(0, 0).setAlpha(0.01);
-    strip.setDisplaySize(W - 2 * off.x, TASK_GRID.top - off.y);
-    const gridArea = this.add.image(notch, TASK_GRID.top, key, 'ui/black.png').setOrigin(0, 0).setAlpha(0.01);
-    gridArea.setDisplaySize(W - 3 * notch, H - TASK_GRID.top);
+    const strip = this.add.image(0, 0, key, 'ui/black.png').setOrigin(0, 0).setAlpha(0.01);
+    const gridArea = this.add.image(0, 0, key, 'ui/black.png').setOrigin(0, 0).setAlpha(0.01);
+    const place = () => {
+      const off = MyDeviceInfo.cameraOffset;
+      const notch = MyDeviceInfo.notchOffset;
+      strip.setPosition(off.x, off.y).setDisplaySize(W - 2 * off.x, TASK_GRID.top - off.y);
+      gridArea.setPosition(notch, TASK_GRID.top).setDisplaySize(W - 3 * notch, H - TASK_GRID.top);
+    };
+    place();
+    onEdgesMoved(this, place);
     strip.setInteractive();
     gridArea.setInteractive();
 

@@ -236,10 +236,9 @@ export class MyUpgradesScene extends Phaser.Scene {
     this.updateLevelPointsLeft();
   }
 
-  /** Takes every slot back and saves the refund at once. */
+  /** Takes every slot back; the refund is stored with the record's next save. */
   resetLevelPoints(): void {
     MyUpgrades.refundAll();
-    MyStorageUtils.saveUserSettings();
     for (const row of this.rows) {
       this._updateMarkersColors(row);
       this._refreshUpgrade(row);

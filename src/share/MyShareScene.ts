@@ -21,6 +21,7 @@ import { MyBackground } from '../ui/MyBackground';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
 import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
 import { MyTransition } from '../ui/MyTransition';
+import { anchorToEdge, EDGE } from '../ui/EdgeLayout';
 import { MyUIButton } from '../ui/MyUIButton';
 import { CARD_BADGE, CARD_SCORE_BOX, shareCardLines } from './shareCard';
 import { SHARE_SCENE_KEY, ShareButton, type ShareRequest } from './ShareButton';
@@ -150,11 +151,14 @@ export class MyShareScene extends Phaser.Scene {
       this._myTransition = new MyTransition(this).transitionOpen();
     }
 
-    const backX = 70 + MyDeviceInfo.notchOffset;
-    new MyNinePatch(this, backX, SCREEN.buttonY, 130, 77, PANEL_FRAME, allMargins(30));
-    new MyUIButton(this, backX, SCREEN.buttonY, 100, 47, { text: isLevel ? 'DONE' : 'BACK', size: 32, fixY: 6 }, () =>
-      this.backToMainMenu(),
-    );
+    // BACK stands at the left edge and follows the window when it changes size.
+    anchorToEdge(this, EDGE.left, () => {
+      const backX = 70 + MyDeviceInfo.notchOffset;
+      new MyNinePatch(this, backX, SCREEN.buttonY, 130, 77, PANEL_FRAME, allMargins(30));
+      new MyUIButton(this, backX, SCREEN.buttonY, 100, 47, { text: isLevel ? 'DONE' : 'BACK', size: 32, fixY: 6 }, () =>
+        this.backToMainMenu(),
+      );
+    });
     new MyNinePatch(this, 350, SCREEN.buttonY, 130, 77, PANEL_FRAME, allMargins(30));
     new MyUIButton(
       this,

@@ -37,6 +37,9 @@ const PLAIN_COLOR = '#dcdb2f';
 const NEW_MARKER_FRAME = 'ui/button_new.psd';
 
 export class MyUIButton implements PointerButton {
+  /** While set, every new button is noted in it (edge layout groups, `anchorToEdge`). */
+  static _madeLog: MyUIButton[] | null = null;
+
   myScene: Phaser.Scene;
   gameInfo = { padding: 6, paddingOutline: 12 };
   buttonIsActive = true;
@@ -129,6 +132,7 @@ export class MyUIButton implements PointerButton {
 
     this.myInit();
     MyKeyboardNav._registerSceneButton(this);
+    MyUIButton._madeLog?.push(this);
   }
 
   myInit(): void {

@@ -10,6 +10,9 @@ import { MyUIButton } from './MyUIButton';
 
 export const POPUP_WINDOW_GROUP = 'popupWindow';
 
+/** Room kept between the message and the button under it. */
+const MESSAGE_GAP = 4;
+
 export class PopupWindow {
   scene: Phaser.Scene;
   buttonTxt: string;
@@ -91,6 +94,10 @@ export class PopupWindow {
       );
       this.proceedBtn.setDepthMyUIButton(band);
       this.cancelBtn.setDepthMyUIButton(band);
+      // A message of several lines would reach the button: it moves up just far enough to clear it.
+      const bottom = this.infoMsg.getBounds().bottom;
+      const limit = this.proceedBtn.mid_y - this.proceedBtn.h / 2 - MESSAGE_GAP;
+      if (bottom > limit) this.infoMsg.y -= bottom - limit;
     }
   }
 

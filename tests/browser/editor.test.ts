@@ -345,4 +345,46 @@ describe('level editor', () => {
     expect(await tiles('2P LEVELS')).toEqual(['lvl_twop_1.jpg', 'lvl_twop_2.jpg']);
     expect(g.pageErrors).toEqual([]);
   });
+
+  test("a new level's first picture shows the level, not the tutorial over it", async () => {
+    const p = await openLibrary(
+      storage(
+        {},
+        ALL_TUTORIALS.filter((t) => t !== 'first_level_extra'),
+      ),
+    );
+    g = p;
+    await clickGame(p, 'LevelEditorMenuScene', 65, 170);
+    await p.waitForScene('LevelEditorScene');
+    const picture = (await p.waitUntil(
+      async () => (await storedRecord(p)).levelEditor?.allLevels?.[0]?.screenshot as string | undefined,
+      (s) => typeof s === 'string',
+    )) as string;
+    // The tutorial's panel is on screen, over the middle of the play field.
+    const panel = await p.page.evaluate(() => {
+      const s = (window as any).__kvGame.scene.getScene('LevelEditorScene');
+      const shown = s.children.list.filter((o: any) => o.depth >= 29000 && o.depth < 30000 && o.visible);
+      return shown.length;
+    });
+    expect(panel).toBeGreaterThan(0);
+    await g.screenshot('editor-new-level-tutorial');
+    // In the picture (the play field from (6, 1)), the panel's place shows the level: the panel
+    // is near black, the default level's background is not.
+    const brightness = await g.page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(350 - 150 - 6, 300 - 1, 300, 40).data;
+      let sum = 0;
+      for (let i = 0; i < d.length; i += 4) sum += (d[i] + d[i + 1] + d[i + 2]) / 3;
+      return sum / (d.length / 4);
+    }, picture);
+    expect(brightness).toBeGreaterThan(60);
+    expect(g.pageErrors).toEqual([]);
+  });
 });

@@ -349,3 +349,68 @@ describe('help', () => {
     expect(p.pageErrors).toEqual([]);
   });
 });
+
+/**
+ * Every button the scene shows (the back panels of its buttons and the rank badge), as the part
+ * of it that lies outside the visible area; empty when all of them lie inside.
+ */
+function buttonsOutside(p: GamePage, key: string): Promise<string[]> {
+  return p.page.evaluate((k) => {
+    const game = (window as any).__kvGame;
+    const scene = game.scene.getScene(k);
+    const cam = scene.cameras.main;
+    const [left, top] = [cam.scrollX, cam.scrollY];
+    const [right, bottom] = [left + scene.scale.width, top + scene.scale.height];
+    const out: string[] = [];
+    for (const o of scene.children.list) {
+      const isButton = o.type === 'NineSlice' && o.frame?.name === 'ui/button_back.png';
+      const isBadge = o.frame?.name === 'profile_pic.png';
+      if (!(isButton || isBadge) || !o.visible) continue;
+      const b = o.getBounds();
+      if (b.left < left - 0.5 || b.right > right + 0.5 || b.top < top - 0.5 || b.bottom > bottom + 0.5) {
+        out.push(
+          `${o.frame.name} at ${Math.round(b.left)},${Math.round(b.top)}-${Math.round(b.right)},${Math.round(b.bottom)}`,
+        );
+      }
+    }
+    return out;
+  }, key);
+}
+
+describe('window changes', () => {
+  test('the main menu and the tasks screen keep every button inside the visible area from 1600 × 700 to 800 × 800 and back', async () => {
+    const p = await open('index', { width: 1600, height: 700 });
+    await waitMenu(p, 'MainMenu');
+    await waitLazy(p);
+    const counted = (key: string) =>
+      p.page.evaluate(
+        (k) =>
+          (window as any).__kvGame.scene
+            .getScene(k)
+            .children.list.filter((o: any) => o.type === 'NineSlice' && o.frame?.name === 'ui/button_back.png').length,
+        key,
+      );
+    for (const key of ['MainMenu', 'MyTasksScene']) {
+      if (key !== 'MainMenu') {
+        await p.page.evaluate((k) => (window as any).__kvGame.scene.getScene('MainMenu').scene.start(k), key);
+        await waitMenu(p, key);
+      }
+      // The main menu has its column, HELP and the cloud icon, the tasks screen BACK and share.
+      expect(await counted(key)).toBeGreaterThanOrEqual(key === 'MainMenu' ? 7 : 2);
+      for (const [width, height] of [
+        [1600, 700],
+        [800, 800],
+        [1600, 700],
+      ]) {
+        await p.page.setViewportSize({ width, height });
+        // The resize event's fitting and its one rerun 500 ms later.
+        await p.page.waitForTimeout(700);
+        await p.screenshot(`menus_resize_${key}_${width}x${height}`);
+        expect(await buttonsOutside(p, key), `${key} at ${width} × ${height}`).toEqual([]);
+      }
+      await p.page.setViewportSize({ width: 1600, height: 700 });
+      await p.page.waitForTimeout(700);
+    }
+    expect(p.pageErrors).toEqual([]);
+  });
+});

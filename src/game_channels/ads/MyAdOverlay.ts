@@ -12,6 +12,7 @@ import { MyDeviceInfo } from '../../helpers/MyDeviceInfo';
 import { openWebLink } from '../../helpers/webLink';
 import { MyBuildTargets } from '../MyBuildTargets';
 import { AdOverlayLink, type ScenePluginLike } from './adOverlayLink';
+import { anchorToEdge, EDGE } from '../../ui/EdgeLayout';
 import { MyKeyboardNav } from '../../ui/MyKeyboardNav';
 import { allMargins, MyNinePatch } from '../../ui/MyNinePatch';
 import { MyUIButton } from '../../ui/MyUIButton';
@@ -100,23 +101,25 @@ export class MyAdOverlay {
       () => this.openAd(),
     );
 
+    // The close button stands at the right edge and follows the window when it changes size.
     const closeX = w - MyDeviceInfo.notchOffset - CLOSE.fromRight;
-    this.closePanel = new MyNinePatch(scene, closeX, CLOSE.y, CLOSE.panelW, CLOSE.panelH, PANEL_FRAME, PANEL_MARGINS);
-    this.closePanel.ninePatch.setAlpha(CLOSE.panelAlpha);
-    this.closeButton = new MyUIButton(
-      scene,
-      closeX,
-      CLOSE.y,
-      CLOSE.w,
-      CLOSE.h,
-      { text: 'X', size: CLOSE.size, fixY: CLOSE.fixY },
-      () => this._closeAd(),
-    );
-
-    this.countdownText = scene.add
-      .text(closeX, CLOSE.y, '', { fontFamily: 'Arial, Verdana', fontSize: '32px', color: '#ffffff' })
-      .setOrigin(0.5)
-      .setVisible(false);
+    anchorToEdge(scene, EDGE.right, () => {
+      this.closePanel = new MyNinePatch(scene, closeX, CLOSE.y, CLOSE.panelW, CLOSE.panelH, PANEL_FRAME, PANEL_MARGINS);
+      this.closePanel.ninePatch.setAlpha(CLOSE.panelAlpha);
+      this.closeButton = new MyUIButton(
+        scene,
+        closeX,
+        CLOSE.y,
+        CLOSE.w,
+        CLOSE.h,
+        { text: 'X', size: CLOSE.size, fixY: CLOSE.fixY },
+        () => this._closeAd(),
+      );
+      this.countdownText = scene.add
+        .text(closeX, CLOSE.y, '', { fontFamily: 'Arial, Verdana', fontSize: '32px', color: '#ffffff' })
+        .setOrigin(0.5)
+        .setVisible(false);
+    });
 
     this.drawAd(this._argument);
     MyKeyboardNav.selectButton(this.openButton);

@@ -8,29 +8,20 @@ import { jsonCopy } from '../../../src/editor/EditorLevelRecords';
 import { LevelEditorScene } from '../../../src/editor/LevelEditorScene';
 import { Consts } from '../../../src/helpers/Consts';
 import { MAX_LEVEL_OBJECTS } from '../../../src/level_files/LevelRecordCheck';
-import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
+import { type MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { placeholderScene } from '../../../src/my_scenes/PlaceholderScene';
 import { bootGame, type HeadlessGame } from '../../support/headlessGame';
+import { loadRecord } from './editorRecord';
 
 const KEY = Phaser.Input.Keyboard.KeyCodes;
 let storage: MemoryStorage;
 let saves = 0;
 
 function settings(allLevels: unknown[], mark: number | null): void {
-  storage = new MemoryStorage();
   const watched = ['first_level_extra'];
-  storage.setItem(
-    'Kelvane',
-    JSON.stringify({ levelEditor: { uniqueCounter: 9, allLevels, lastLevelEdited: mark, watchedTutorials: watched } }),
-  );
-  MyStorageUtils.useStorage(storage);
-  MyStorageUtils.loadUserSettings();
+  const editor = { uniqueCounter: 9, allLevels, lastLevelEdited: mark, watchedTutorials: watched };
+  storage = loadRecord({ levelEditor: editor }, () => saves++);
   saves = 0;
-  const set = storage.setItem.bind(storage);
-  storage.setItem = (k: string, v: string) => {
-    saves++;
-    set(k, v);
-  };
 }
 
 const stored = () => JSON.parse(storage.getItem('Kelvane') as string).levelEditor.allLevels;

@@ -1,17 +1,19 @@
-// The tasks and skins scenes in the real framework, headless: taps against drags, pinning, the
-// closing task's time, and the skin preview swap.
+// The tasks, skins and upgrades scenes in the real framework, headless: taps against drags,
+// pinning, the closing task's time, the skin preview swap, and RESET of the bought slots.
 
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameConfig } from '../../../src/build/platforms/GameConfig';
 import { MyBuildTargets } from '../../../src/game_channels/MyBuildTargets';
 import { Consts } from '../../../src/helpers/Consts';
-import { MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
+import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { LazyloadState } from '../../../src/my_scenes/LazyloadState';
 import { placeholderScene } from '../../../src/my_scenes/PlaceholderScene';
 import { MySkins } from '../../../src/progression/MySkins';
 import { MySkinsScene } from '../../../src/progression/MySkinsScene';
 import { masterTimeText, MyTasksScene } from '../../../src/progression/MyTasksScene';
+import { MyUpgrades } from '../../../src/progression/MyUpgrades';
+import { MyUpgradesScene } from '../../../src/progression/MyUpgradesScene';
 import { MyKeyboardNav } from '../../../src/ui/MyKeyboardNav';
 import { bootGame, type HeadlessGame } from '../../support/headlessGame';
 import { freshTaskRun, SHIPPED_TASKS, uidsBelowRank } from './fixtures';
@@ -155,5 +157,32 @@ describe('the skins scene', () => {
     expect(previews().map((p) => [p.texture.key, p.x, p.alpha])).toEqual([['fakeangel', 339, 1]]);
     expect(MyStorageUtils.gameSettings.selectedSkinID).toBe('fakeangel');
     expect(MyStorageUtils.gameSettings.skinsNewViewed).toHaveLength(5);
+  });
+});
+
+describe('the upgrades scene', () => {
+  it('RESET takes every bought slot back on screen and waits for the next save to store it', async () => {
+    const storage = new MemoryStorage();
+    freshTaskRun({ rank: 1, storage, settings: { maxLevelUnlocked: { single: 10, twop: 0 } } });
+    MyUpgrades.init();
+    const { scene } = await open(MyUpgradesScene, 'MyUpgradesScene');
+    const earned = MyUpgrades.UndistributedLevelPoints;
+    const row = scene.rows[0];
+    row.button.actionClick();
+    const spent = MyStorageUtils.gameSettings.levelPointsDistributed[0];
+    expect(spent[0]).toBeGreaterThan(0);
+    expect(scene.pointsText!.text).toBe(String(earned - spent[0]));
+    expect(row.currentText.text).not.toBe('');
+    const before = storage.getItem('Kelvane');
+
+    scene.resetLevelPoints();
+    expect(MyStorageUtils.gameSettings.levelPointsDistributed.flat().every((p: number) => p === 0)).toBe(true);
+    expect(scene.pointsText!.text).toBe(String(earned));
+    expect(row.currentText.text).toBe('');
+    expect(row.button.isVisible && row.button.buttonIsActive).toBe(true);
+    // Not stored yet: a restart before any other save brings the bought slots back.
+    expect(storage.getItem('Kelvane')).toBe(before);
+    MyStorageUtils.saveUserSettings();
+    expect(JSON.parse(storage.getItem('Kelvane') as string).levelPointsDistributed[0]).toEqual([0, 0, 0, 0, 0]);
   });
 });

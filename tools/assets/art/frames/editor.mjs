@@ -6,6 +6,7 @@ import {
   bricks,
   circle,
   darken,
+  FONT,
   fillStroke,
   glossyBall,
   lighten,
@@ -31,6 +32,10 @@ function face(c, w, h, col, r = 5) {
   c.fill();
 }
 
+/** The outline of a button's label, and the room kept between its icon and its label. */
+const LABEL_STROKE = 2;
+const LABEL_GAP = 3;
+
 /** A labelled tool button. */
 function labelButton(f, w, h, col, label, size, icon) {
   return {
@@ -39,12 +44,23 @@ function labelButton(f, w, h, col, label, size, icon) {
     h,
     draw: (c) => {
       face(c, w, h, col, Math.min(6, h / 3));
-      const tx = icon ? w / 2 + h * 0.35 : w / 2;
-      if (icon) icon(c, h * 0.5 + 1, h / 2, h * 0.36);
+      let tx = icon ? w / 2 + h * 0.35 : w / 2;
+      let maxWidth = w - (icon ? h + 4 : 6);
+      if (icon) {
+        icon(c, h * 0.5 + 1, h / 2, h * 0.36);
+        // A wide label would run into the icon: it starts a few pixels right of it instead.
+        c.font = `${size}px ${FONT}`;
+        const drawn = Math.min(c.measureText(label).width, maxWidth) + LABEL_STROKE;
+        const left = h * 0.5 + 1 + h * 0.36 + LABEL_GAP;
+        if (tx - drawn / 2 < left) {
+          maxWidth = Math.min(maxWidth, w - LABEL_GAP - left - LABEL_STROKE);
+          tx = left + (Math.min(c.measureText(label).width, maxWidth) + LABEL_STROKE) / 2;
+        }
+      }
       text(c, label, tx, h / 2 + 0.5, size, '#ffffff', {
-        maxWidth: w - (icon ? h + 4 : 6),
+        maxWidth,
         stroke: darken(col, 0.6),
-        strokeWidth: 2,
+        strokeWidth: LABEL_STROKE,
       });
     },
   };
@@ -255,16 +271,27 @@ const ic = {
   },
 };
 
+/**
+ * A sort button: the first and the last of the order stacked over a small arrow. Narrow, so that
+ * the two sort buttons, 19 apart and drawn at 0.8 and 0.6 with their button edges, stand side by
+ * side without overlapping.
+ */
 function sortButton(f, a, b) {
   return {
     f,
-    w: 28,
+    w: 12,
     h: 28,
     draw: (c, w, h) => {
-      face(c, w, h, '#3d57a8', 6);
-      text(c, a, 9, 9, 10, '#ffffff');
-      text(c, b, 9, 20, 10, '#ffe14a');
-      turnedArrow(c, 20.5, 14, Math.PI / 2, 16, 3, '#ffffff', null);
+      face(c, w, h, '#3d57a8', 4);
+      text(c, a, w / 2, 6.5, 9, '#ffffff');
+      text(c, b, w / 2, 15, 9, '#ffe14a');
+      poly(c, [
+        [w / 2 - 3, 21],
+        [w / 2 + 3, 21],
+        [w / 2, 25],
+      ]);
+      c.fillStyle = '#ffffff';
+      c.fill();
     },
   };
 }
@@ -445,10 +472,12 @@ export function editorFrames() {
     tabButton('buttons/button_items_kv1.png', 30, 22, orange, ic.items),
     tabButton('buttons/button_bounce_kv1.png', 30, 22, orange, ic.bounce),
     iconButton('buttons/button_play.psd', 34, green, ic.play),
+    // The library's tab row: 1P at x 248, 2P and IMPORT 11 apart after it, IMPORT at x 499 and 116
+    // wide with its button edges, where the tutorials point at it.
     labelButton('buttons/button_grid_mylevels.psd', 96, 30, blue, 'MY LEVELS', 12, ic.grid),
-    labelButton('buttons/button_grid_1p_kv1.psd', 96, 30, blue, '1P LEVELS', 12, ic.grid),
-    labelButton('buttons/button_grid_2p_kv1.psd', 96, 30, blue, '2P LEVELS', 12, ic.grid),
-    labelButton('buttons/button_grid_import.psd', 96, 30, blue, 'IMPORT', 12, ic.import),
+    labelButton('buttons/button_grid_1p_kv1.psd', 104, 30, blue, '1P LEVELS', 12, ic.grid),
+    labelButton('buttons/button_grid_2p_kv1.psd', 105, 30, blue, '2P LEVELS', 12, ic.grid),
+    labelButton('buttons/button_grid_import.psd', 106, 30, blue, 'IMPORT', 12, ic.import),
     labelButton('buttons/button_grid_create_pack.psd', 120, 30, orange, 'CREATE PACK', 12, ic.pack),
     labelButton('buttons/button_save_pack.psd', 64, 30, green, 'SAVE', 12, ic.save),
     labelButton('buttons/button_import_large.psd', 200, 70, green, 'IMPORT LEVEL', 20, ic.import),
@@ -492,11 +521,12 @@ export function editorFrames() {
       c.fillStyle = '#eef1f6';
       c.fill();
     }),
+    // Points up; the level grid shows it flipped at its bottom edge.
     simple('scroll/arrow.psd', 40, 20, (c) => {
       poly(c, [
-        [4, 4],
-        [36, 4],
-        [20, 17],
+        [4, 16],
+        [36, 16],
+        [20, 3],
       ]);
       fillStroke(c, 'rgba(255,255,255,0.85)', '#1b2036', 1.2);
     }),
