@@ -7,7 +7,7 @@ import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyOnlineScore } from '../../../src/online/MyOnlineScore';
 import { MySendRequest } from '../../../src/online/MySendRequest';
-import { DATA_FILE } from '../../../tools/standin-server/dataStore.mjs';
+import { DB_FILE, LEGACY_FILE } from '../../../tools/standin-server/database.mjs';
 import { type StandinServer, startStandinServer } from '../../../tools/standin-server/server.mjs';
 
 let dir: string;
@@ -28,6 +28,7 @@ function send(path: string, record: Record<string, unknown>): Promise<Record<str
 async function control(path: string, body?: unknown): Promise<any> {
   const res = await fetch(server.url + '/__standin/' + path, {
     method: body === undefined ? 'GET' : 'POST',
+    headers: { 'X-Standin-Secret': server.secret },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
@@ -159,8 +160,9 @@ describe('cloud save accounts', () => {
     });
     expect(await send(SAVE, saveReq('f'.repeat(64)))).toMatchObject({ status: 'error' });
     expect(await send(SAVE, saveReq(login.login_token))).toMatchObject({ status: 'success' });
-    // The token is kept only as its hash.
-    expect(readFileSync(join(dir, DATA_FILE), 'utf8')).not.toContain(login.login_token);
+    // The token is kept only as its hash (in the database file and its write-ahead log).
+    const files = readdirSync(dir).filter((f) => f.startsWith(DB_FILE));
+    for (const f of files) expect(readFileSync(join(dir, f), 'latin1')).not.toContain(login.login_token);
 
     await restart();
     expect(
@@ -181,18 +183,52 @@ describe('cloud save accounts', () => {
 });
 
 describe('the data folder', () => {
-  test('writes go through a temporary file; a half-written one or an unreadable file loses nothing', async () => {
-    await send(DAEMON, { game: 'kv1', uuid: '' });
-    const good = readFileSync(join(dir, DATA_FILE), 'utf8');
-    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
-    // A crash in the middle of a write leaves a stray temporary file beside the intact data.
-    writeFileSync(join(dir, `.${DATA_FILE}.999.0.tmp`), good.slice(0, 10));
-    await restart();
-    expect(readFileSync(join(dir, DATA_FILE), 'utf8')).toBe(good);
+  test('a data file of the older JSON store is taken over once, its values checked, and kept aside', async () => {
+    await server.close();
+    const uuid = '0a1b2c3d-0000-4000-8000-000000000001';
+    const other = '0a1b2c3d-0000-4000-8000-000000000002';
+    const legacy = {
+      epoch: { id: 3, startedAt: now - 1000, lengthMs: 0 },
+      players: { [uuid]: { created: 1 }, [other]: { created: 2 }, 'not-a-uuid': {} },
+      boards: {
+        single: {
+          [uuid]: { total: 500, levels: [null, 300, 200] },
+          [other]: { total: 0.5, levels: [0.5] },
+        },
+        twop: { [other]: { total: 7 } },
+      },
+      badges: {
+        [uuid]: [
+          { m: 'single', e: 2, b: 'top1' },
+          { m: 'single', e: 2, b: '<b>' },
+        ],
+      },
+      accounts: { 'a@example.org': { email: 'a@example.org', created: 1, tokens: 'oops', save: '{"x":1}' } },
+    };
+    writeFileSync(join(dir, LEGACY_FILE), JSON.stringify(legacy));
+    writeFileSync(join(dir, `.${LEGACY_FILE}.999.0.tmp`), '{"half');
+    server = await startStandinServer({ port: 0, dataDir: dir, now: () => now });
+    const names = readdirSync(dir);
+    expect(names.filter((f) => f.endsWith('.tmp'))).toEqual([]);
+    expect(names).not.toContain(LEGACY_FILE);
+    expect(names.some((f) => f.startsWith(`${LEGACY_FILE}.imported-`))).toBe(true);
+    const d = await send(DAEMON, { game: 'kv1', uuid });
+    // The epoch length of 0 was repaired to 7 days; the board entries of the wrong shape were left out.
+    expect(d).toMatchObject({ epoch_id: 3, userData: { uuid } });
+    expect(d.time_left.d).toBe(6);
+    expect(JSON.parse(d.userData.badges)).toEqual([{ m: 'single', e: 2, b: 'top1' }]);
+    expect(d.average_scores).toBe('{"single":{"1":300,"2":200}}');
 
-    writeFileSync(join(dir, DATA_FILE), '{"players": {');
+    // Taken over once: a restart keeps the imported data and reads no file again.
     await restart();
-    const aside = readdirSync(dir).find((f) => f.startsWith(`${DATA_FILE}.unreadable-`));
+    expect((await send(DAEMON, { game: 'kv1', uuid })).userData.uuid).toBe(uuid);
+  });
+
+  test('an unreadable JSON data file is kept aside and the server starts empty', async () => {
+    await server.close();
+    writeFileSync(join(dir, LEGACY_FILE), '{"players": {');
+    server = await startStandinServer({ port: 0, dataDir: dir, now: () => now });
+    const aside = readdirSync(dir).find((f) => f.startsWith(`${LEGACY_FILE}.unreadable-`));
     expect(aside && readFileSync(join(dir, aside), 'utf8')).toBe('{"players": {');
   });
 
