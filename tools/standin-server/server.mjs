@@ -200,7 +200,16 @@ export async function startStandinServer({
   }
   const secret = randomBytes(32).toString('hex');
   const secretHash = hashOf(secret);
-  const secretFile = writeSecret(folder, secret);
+  let secretFile;
+  try {
+    secretFile = writeSecret(folder, secret);
+  } catch (err) {
+    services.close();
+    if (ownDataDir) await rm(ownDataDir, { recursive: true, force: true });
+    throw err instanceof DataFolderError
+      ? err
+      : new DataFolderError(`The control secret cannot be written in ${folder}: ${err?.message ?? err}`);
+  }
 
   let scripts = defaultScripts();
   /** The last requests received (control requests excluded), in arrival order, bodies cut short. */

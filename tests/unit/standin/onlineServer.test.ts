@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MyGame } from '../../../src/my_game_logic/MyGame';
 import { MemoryStorage, MyStorageUtils } from '../../../src/my_game_settings/MyStorageUtils';
 import { MyOnlineScore } from '../../../src/online/MyOnlineScore';
-import { MySendRequest } from '../../../src/online/MySendRequest';
+import { encodeRequestEnvelope, MySendRequest } from '../../../src/online/MySendRequest';
 import { DB_FILE, LEGACY_FILE } from '../../../tools/standin-server/database.mjs';
 import { type StandinServer, startStandinServer } from '../../../tools/standin-server/server.mjs';
 
@@ -132,6 +132,26 @@ describe('online scores', () => {
   });
 });
 
+describe('the close of an epoch', () => {
+  test('ranks share ties, badges follow the rank, and epochs that passed unplayed are skipped at once', async () => {
+    const [a, b, c] = [500, 500, 100].map((t) => server.services.addScore('single', t));
+    server.services.addScore('twop', 7);
+    expect(server.services.nextEpoch()).toBe(2);
+    const last = async (uuid: string) => {
+      const d = await send(DAEMON, { game: 'kv1', uuid });
+      return [JSON.parse(d.userData.last_epoch_data), d.userData.badges && JSON.parse(d.userData.badges)];
+    };
+    expect(await last(a)).toEqual([{ single: { r: 1, e: 1, ts: 500, tp: 3 } }, [{ m: 'single', e: 1, b: 'top1' }]]);
+    expect(await last(b)).toEqual([{ single: { r: 1, e: 1, ts: 500, tp: 3 } }, [{ m: 'single', e: 1, b: 'top1' }]]);
+    expect(await last(c)).toEqual([{ single: { r: 3, e: 1, ts: 100, tp: 3 } }, null]);
+    // A thousand weeks later: one close, and the last epoch had nobody.
+    now += 1000 * 7 * 24 * 3600_000 + 1000;
+    const d = await send(DAEMON, { game: 'kv1', uuid: a });
+    expect(d).toMatchObject({ epoch_id: 1002, userData: { last_epoch_data: null } });
+    expect(d.time_left).toEqual({ d: 6, h: 23, m: 59, s: 59 });
+  });
+});
+
 describe('cloud save accounts', () => {
   const email = 'Łucja@example.org';
 
@@ -179,6 +199,55 @@ describe('cloud save accounts', () => {
     expect(await send(SAVE, { game_id: 'kv1', action: 'login', email, email_token: again })).toMatchObject({
       status: 'error',
     });
+  });
+});
+
+describe('codes', () => {
+  const email = 'owner@example.org';
+  /** A request to the cloud save from one client (its address, as the server sees it). */
+  const from = (client: string, record: Record<string, unknown>) =>
+    server.services.handle(SAVE, encodeRequestEnvelope({ game_id: 'kv1', email, ...record }), client)?.body as any;
+  const guess = (client: string, code: string) => from(client, { action: 'login', email_token: code });
+  const wrong = (code: string) => (code === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA');
+
+  test('a stranger’s wrong guesses and resends do not void the owner’s code', () => {
+    from('owner', { action: 'create_player' });
+    const code = server.services.latestCode(email)!;
+    for (let i = 0; i < 9; i++) expect(guess('stranger', wrong(code))).toMatchObject({ message: 'Wrong code.' });
+    from('stranger', { action: 'resend_verification' });
+    from('stranger', { action: 'use_existing_player' });
+    expect(server.services.latestCode(email)).not.toBe(code);
+    expect(guess('owner', code)).toMatchObject({ status: 'success', message: 'Logged in.' });
+    // Used once, every code of the address is spent.
+    expect(guess('owner', server.services.latestCode(email)!)).toMatchObject({ status: 'error' });
+  });
+
+  test('guesses are limited per client and per address over a window; codes expire', () => {
+    from('owner', { action: 'create_player' });
+    const code = server.services.latestCode(email)!;
+    const tooMany = { status: 'error', message: 'Too many wrong codes. Wait a few minutes, then try again.' };
+    for (let i = 0; i < 10; i++) guess('a', wrong(code));
+    // That client is stopped, right code or not; another is not, until the address has had 20.
+    expect(guess('a', code)).toEqual({ die: null, ...tooMany });
+    for (let i = 0; i < 10; i++) expect(guess(`b${i}`, wrong(code))).toMatchObject({ message: 'Wrong code.' });
+    expect(guess('owner', code)).toEqual({ die: null, ...tooMany });
+    // After the window the code has expired too; a new one works.
+    now += 15 * 60_000 + 1;
+    expect(guess('owner', code)).toMatchObject({ message: 'The code has expired. Resend email.' });
+    from('owner', { action: 'resend_verification' });
+    expect(guess('owner', server.services.latestCode(email)!)).toMatchObject({ status: 'success' });
+  });
+
+  test('an address gets at most five codes a window, and each of them stays good', () => {
+    from('owner', { action: 'create_player' });
+    const codes = [server.services.latestCode(email)!];
+    for (let i = 0; i < 4; i++) {
+      expect(from('x', { action: 'resend_verification' })).toMatchObject({ status: 'success' });
+      codes.push(server.services.latestCode(email)!);
+    }
+    expect(from('x', { action: 'resend_verification' })).toMatchObject({ status: 'error' });
+    expect(server.services.latestCode(email)).toBe(codes[4]);
+    expect(guess('owner', codes[0])).toMatchObject({ status: 'success' });
   });
 });
 
