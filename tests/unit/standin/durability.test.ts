@@ -71,7 +71,7 @@ describe('kill -9 during a burst of writes', () => {
       let stop = false;
       const worker = async () => {
         const d = await post(url, DAEMON, { game: 'kv1', uuid: '' }).catch(() => null);
-        if (!d || d.status !== 200) return;
+        if (d?.status !== 200) return;
         const uuid = d.body.userData.uuid as string;
         acked.set(uuid, 0);
         acknowledged++;
@@ -84,7 +84,7 @@ describe('kill -9 during a burst of writes', () => {
             scores_per_level: [null, total],
             epoch: d.body.epoch_id,
           }).catch(() => null);
-          if (!r || r.status !== 200) return;
+          if (r?.status !== 200) return;
           expect(r.body).toMatchObject({ saved: true, total_score: total });
           acked.set(uuid, total);
           acknowledged++;
