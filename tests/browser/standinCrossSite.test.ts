@@ -13,20 +13,23 @@ const SAVE = '/game_supervisor/savegames/api.php';
 const EMAIL = 'owner@example.org';
 
 /** A player with a score and an account with a pending code, made through the services. */
-function seed(): { uuid: string; code: string } {
+async function seed(): Promise<{ uuid: string; code: string }> {
   const uuid = h.standin.services.addScore('single', 1234);
-  h.standin.services.handle(SAVE, encodeRequestEnvelope({ game_id: 'kv1', action: 'create_player', email: EMAIL }));
+  await h.standin.services.handle(
+    SAVE,
+    encodeRequestEnvelope({ game_id: 'kv1', action: 'create_player', email: EMAIL }),
+  );
   return { uuid, code: h.standin.services.latestCode(EMAIL) };
 }
 
-function untouched(seeded: { uuid: string; code: string }): void {
-  const d = h.standin.services.handle(DAEMON, encodeRequestEnvelope({ game: 'kv1', uuid: seeded.uuid }));
-  expect(d.body.userData.uuid).toBe(seeded.uuid);
+async function untouched(seeded: { uuid: string; code: string }): Promise<void> {
+  const d = await h.standin.services.handle(DAEMON, encodeRequestEnvelope({ game: 'kv1', uuid: seeded.uuid }));
+  expect(d?.body.userData.uuid).toBe(seeded.uuid);
   expect(h.standin.services.latestCode(EMAIL)).toBe(seeded.code);
 }
 
 test('a page of another site can neither wipe the data nor read a code or a recorded request', async () => {
-  const seeded = seed();
+  const seeded = await seed();
   const s = h.standin.url;
   const g = await h.open('index');
   const page = g.page;
@@ -69,9 +72,10 @@ test('a page of another site can neither wipe the data nor read a code or a reco
     ]);
     expect(response.status()).toBe(403);
     await page.waitForURL(`${s}/__standin/reset-data`);
-    untouched(seeded);
+    await untouched(seeded);
     expect(
-      h.standin.services.handle(DAEMON, encodeRequestEnvelope({ game: 'kv1', uuid: seeded.uuid })).body.epoch_id,
+      (await h.standin.services.handle(DAEMON, encodeRequestEnvelope({ game: 'kv1', uuid: seeded.uuid })))?.body
+        .epoch_id,
     ).toBe(1);
   }
   // Nothing was scripted by them: the path answers the plain 404.
@@ -79,7 +83,7 @@ test('a page of another site can neither wipe the data nor read a code or a reco
 });
 
 test('a scripted HTML page at the server’s origin runs no script that could read the controls', async () => {
-  const seeded = seed();
+  const seeded = await seed();
   const s = h.standin.url;
   const script = `<script>document.title = 'ran'; fetch('/__standin/reset-data', { method: 'POST' });</script>`;
   h.standin.script('/plain.html', { body: script, contentType: 'text/html' });
@@ -93,5 +97,5 @@ test('a scripted HTML page at the server’s origin runs no script that could re
   }
   // At a path the game does not call, HTML is served as text unless asked for.
   expect((await fetch(`${s}/plain.html`)).headers.get('content-type')).toBe('text/plain; charset=utf-8');
-  untouched(seeded);
+  await untouched(seeded);
 });

@@ -110,8 +110,9 @@ function nullProto(_key, value) {
 }
 
 /**
- * Opens (or makes) the database in `dir`. Returns { db, write(fn), close(), warnings }:
+ * Opens (or makes) the database in `dir`. Returns { db, write(fn), writeSoon(fn), close() }:
  * `write(fn)` runs `fn` in one IMMEDIATE transaction and returns its result once committed;
+ * `writeSoon(fn)` does the same in the next group commit and resolves with the result;
  * `faults` (tests) can make the next writes fail as a full disk would.
  */
 export function openDatabase(dir, { now = () => Date.now(), warn = (line) => console.warn(line) } = {}) {
@@ -171,17 +172,24 @@ export function openDatabase(dir, { now = () => Date.now(), warn = (line) => con
   const begin = db.prepare('BEGIN IMMEDIATE');
   const commit = db.prepare('COMMIT');
   const rollback = db.prepare('ROLLBACK');
+  const savepoint = db.prepare('SAVEPOINT one');
+  const release = db.prepare('RELEASE one');
+  const rollbackTo = db.prepare('ROLLBACK TO one');
 
+  function injectedFault() {
+    if (faults.failWrites <= 0) return;
+    faults.failWrites--;
+    const err = new Error('database or disk is full (injected)');
+    err.code = faults.code;
+    throw err;
+  }
+
+  /** Runs `fn` in a transaction of its own, now; returns its result once committed. */
   function write(fn) {
     begin.run();
     try {
       const result = fn();
-      if (faults.failWrites > 0) {
-        faults.failWrites--;
-        const err = new Error('database or disk is full (injected)');
-        err.code = faults.code;
-        throw err;
-      }
+      injectedFault();
       commit.run();
       return result;
     } catch (err) {
@@ -190,11 +198,69 @@ export function openDatabase(dir, { now = () => Date.now(), warn = (line) => con
     }
   }
 
+  // The writes of requests: those that arrive together are committed together (one sync of the
+  // log for all of them), each in a savepoint of its own, and each answered only after the
+  // commit. One that fails is rolled back alone; when the commit itself fails, none is kept.
+  const queue = [];
+  let flushing = false;
+  const MAX_BATCH = 256;
+  function flush() {
+    const batch = queue.splice(0, MAX_BATCH);
+    if (queue.length) setImmediate(flush);
+    else flushing = false;
+    let done = [];
+    for (const item of batch) {
+      try {
+        if (!db.inTransaction) begin.run();
+      } catch (err) {
+        item.reject(err);
+        continue;
+      }
+      savepoint.run();
+      try {
+        const result = item.fn();
+        injectedFault();
+        release.run();
+        done.push([item, result]);
+      } catch (err) {
+        if (db.inTransaction) {
+          rollbackTo.run();
+          release.run();
+        } else {
+          // The failure took the whole transaction with it: the earlier writes of the batch too.
+          for (const [earlier] of done) earlier.reject(err);
+          done = [];
+        }
+        item.reject(err);
+      }
+    }
+    if (!db.inTransaction) return;
+    try {
+      commit.run();
+    } catch (err) {
+      if (db.inTransaction) rollback.run();
+      for (const [item] of done) item.reject(err);
+      return;
+    }
+    for (const [item, result] of done) item.resolve(result);
+  }
+  /** Queues `fn` for the next group commit; resolves with its result once committed. */
+  function writeSoon(fn) {
+    return new Promise((resolve, reject) => {
+      queue.push({ fn, resolve, reject });
+      if (!flushing) {
+        flushing = true;
+        setImmediate(flush);
+      }
+    });
+  }
+
   const handle = {
     db,
     dir,
     file: join(dir, DB_FILE),
     write,
+    writeSoon,
     faults,
     meta(key) {
       return db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get(key);

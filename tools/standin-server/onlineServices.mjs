@@ -145,7 +145,7 @@ export function createOnlineServices({
   limits = DEFAULT_LIMITS,
 }) {
   const store = openDatabase(dataDir, { now, warn });
-  const { db, write } = store;
+  const { db, write, writeSoon } = store;
   const lim = { ...DEFAULT_LIMITS, ...limits };
 
   db.function('badge_for', { deterministic: true }, (r, tp) => badgeFor(Number(r), Number(tp)));
@@ -202,7 +202,7 @@ export function createOnlineServices({
     boardSize: db.prepare('SELECT players FROM board_sizes WHERE epoch = ? AND mode = ?').pluck(),
     above: db.prepare('SELECT count(*) FROM scores WHERE epoch = ? AND mode = ? AND total > ?').pluck(),
     account: db.prepare('SELECT email, save FROM accounts WHERE email = ?'),
-    addAccount: db.prepare('INSERT INTO accounts (email, created) VALUES (?, ?)'),
+    addAccount: db.prepare('INSERT OR IGNORE INTO accounts (email, created) VALUES (?, ?)'),
     liveCodes: db.prepare('SELECT hash FROM codes WHERE email = ? AND expires > ? ORDER BY id').pluck(),
     addCode: db.prepare('INSERT INTO codes (email, hash, expires) VALUES (?, ?, ?)'),
     dropCodes: db.prepare('DELETE FROM codes WHERE email = ?'),
@@ -304,10 +304,10 @@ export function createOnlineServices({
     return uuid;
   }
 
-  function daemon(req) {
+  async function daemon(req) {
     if (req.game !== GAME) refuse('unknown game');
     let uuid = typeof req.uuid === 'string' && UUID.test(req.uuid) && q.playerExists.get(req.uuid) ? req.uuid : '';
-    if (!uuid) uuid = write(newPlayer);
+    if (!uuid) uuid = await writeSoon(newPlayer);
     const badges = q.badges.all(uuid);
     const last = {};
     for (const { mode, r, e, ts, tp } of q.results.all(uuid)) last[mode] = { r, e, ts, tp };
@@ -324,9 +324,8 @@ export function createOnlineServices({
     };
   }
 
-  /** Puts `total` (with its level scores) on a board when it beats the player's best there. */
-  function putScore(mode, uuid, total, levels) {
-    const e = epoch.id;
+  /** Puts `total` (with its level scores) on a board of epoch `e` when it beats the player's best there. */
+  function putScore(e, mode, uuid, total, levels) {
     const old = q.entry.get(e, mode, uuid);
     if (old && old.total >= total) return old.total;
     if (old) {
@@ -341,7 +340,7 @@ export function createOnlineServices({
     return total;
   }
 
-  function updateScore(req) {
+  async function updateScore(req) {
     if (req.game !== GAME) refuse('unknown game');
     if (typeof req.uuid !== 'string' || !UUID.test(req.uuid) || !q.playerExists.get(req.uuid)) refuse('unknown player');
     if (typeof req.mode_id !== 'string' || !MODE_ID.test(req.mode_id)) refuse('bad mode');
@@ -352,10 +351,16 @@ export function createOnlineServices({
     }
     const sum = levels.reduce((a, v) => a + (v ?? 0), 0);
     if (sum !== req.total_score) return { die: null, saved: false, message: 'Total does not match the levels.' };
-    if (req.epoch !== epoch.id) return { die: null, saved: false, message: 'That epoch is over.' };
-    const best = write(() => putScore(req.mode_id, req.uuid, req.total_score, levels));
-    const rank = q.above.get(epoch.id, req.mode_id, best) + 1;
-    const players = q.boardSize.get(epoch.id, req.mode_id) ?? 1;
+    const over = { die: null, saved: false, message: 'That epoch is over.' };
+    const e = req.epoch;
+    if (e !== epoch.id) return over;
+    // The epoch may close before the write's turn comes: then the score is not taken.
+    const best = await writeSoon(() =>
+      epoch.id === e ? putScore(e, req.mode_id, req.uuid, req.total_score, levels) : null,
+    );
+    if (best === null) return over;
+    const rank = q.above.get(e, req.mode_id, best) + 1;
+    const players = q.boardSize.get(e, req.mode_id) ?? 1;
     return { die: null, saved: true, total_score: best, rank, total_players: players };
   }
 
@@ -373,7 +378,7 @@ export function createOnlineServices({
     return code;
   }
 
-  function savegame(req, client) {
+  async function savegame(req, client) {
     if (req.game_id !== GAME) refuse('unknown game');
     const email = typeof req.email === 'string' ? req.email.trim().toLowerCase() : '';
     if (email.length > 254 || !EMAIL.test(email)) {
@@ -388,20 +393,17 @@ export function createOnlineServices({
     const tooManyCodes = () => q.codesSince.get(email, now() - lim.windowMs) >= lim.codesPerWindow;
     switch (req.action) {
       case 'create_player': {
-        if (account) return fail('This email already has a cloud save. Use LOAD FROM CLOUD.');
-        return sent(
-          write(() => {
-            q.addAccount.run(email, now());
-            return mailCode(email);
-          }),
-        );
+        const exists = () => fail('This email already has a cloud save. Use LOAD FROM CLOUD.');
+        if (account) return exists();
+        const code = await writeSoon(() => (q.addAccount.run(email, now()).changes ? mailCode(email) : null));
+        return code === null ? exists() : sent(code);
       }
       case 'use_existing_player':
       case 'resend_verification': {
         if (!account) return fail('No cloud save was found for this email.');
         if (tooManyCodes())
           return fail('Several codes were sent to this email already. Use one of them, or wait a few minutes.');
-        return sent(write(() => mailCode(email)));
+        return sent(await writeSoon(() => mailCode(email)));
       }
       case 'login': {
         const clientKey = String(client ?? '');
@@ -422,7 +424,7 @@ export function createOnlineServices({
           return fail('Wrong code.');
         }
         const token = randomBytes(32).toString('hex');
-        write(() => {
+        await writeSoon(() => {
           q.dropCodes.run(email);
           q.addToken.run(sha256hex(token), email, now());
           q.trimTokens.run({ email, keep: TOKENS_KEPT });
@@ -444,7 +446,7 @@ export function createOnlineServices({
           parsed = null;
         }
         if (!isObj(parsed)) return fail('The save is not readable.');
-        write(() => q.putSave.run(text, now(), email));
+        await writeSoon(() => q.putSave.run(text, now(), email));
         return { die: null, status: 'success', message: 'Saved.' };
       }
       default:
@@ -462,13 +464,13 @@ export function createOnlineServices({
       store.faults.failWrites = count;
       store.faults.code = code;
     },
-    /** The answer to a request on one of the paths, or null for another path. Throws on a failed write. */
-    handle(path, body, client = '') {
+    /** Resolves with the answer to a request on one of the paths, or null for another path; rejects on a failed write. */
+    async handle(path, body, client = '') {
       const route = Object.hasOwn(routes, path) ? routes[path] : null;
       if (!route) return null;
       try {
         rollEpochs();
-        return { status: 200, body: route(decodeEnvelope(body, scrambleByte), client) };
+        return { status: 200, body: await route(decodeEnvelope(body, scrambleByte), client) };
       } catch (err) {
         if (err instanceof Refusal) return { status: 400, body: { die: err.message } };
         throw err;
@@ -492,7 +494,7 @@ export function createOnlineServices({
       if (typeof modeID !== 'string' || !MODE_ID.test(modeID) || !isWhole(total)) throw new Refusal('bad score');
       return write(() => {
         const uuid = newPlayer();
-        putScore(modeID, uuid, total, []);
+        putScore(epoch.id, modeID, uuid, total, []);
         return uuid;
       });
     },

@@ -19,7 +19,7 @@ export interface StandinRequest {
 export interface OnlineServices {
   paths: string[];
   dataFile: string;
-  handle(path: string, body: string, client?: string): { status: number; body: unknown } | null;
+  handle(path: string, body: string, client?: string): Promise<{ status: number; body: any } | null>;
   failNextWrites(count?: number, code?: string): void;
   nextEpoch(): number;
   latestCode(email: string): string | null;

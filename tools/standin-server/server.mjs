@@ -272,10 +272,10 @@ export async function startStandinServer({
     });
   }
 
-  function nextAnswer(path, body, client) {
+  async function nextAnswer(path, body, client) {
     const list = scripts.get(path);
     if (list) return list.length > 1 ? list.shift() : list[0];
-    return services.handle(path, body, client) ?? { status: 404, body: { error: 'unknown path' } };
+    return (await services.handle(path, body, client)) ?? { status: 404, body: { error: 'unknown path' } };
   }
 
   async function sendAnswer(req, res, path, answer) {
@@ -384,7 +384,7 @@ export async function startStandinServer({
       time: Date.now(),
     });
     say(`${req.method} ${printable(path)}`);
-    await sendAnswer(req, res, path, nextAnswer(path, body, req.socket.remoteAddress));
+    await sendAnswer(req, res, path, await nextAnswer(path, body, req.socket.remoteAddress));
   }
 
   const server = createServer(

@@ -205,49 +205,50 @@ describe('cloud save accounts', () => {
 describe('codes', () => {
   const email = 'owner@example.org';
   /** A request to the cloud save from one client (its address, as the server sees it). */
-  const from = (client: string, record: Record<string, unknown>) =>
-    server.services.handle(SAVE, encodeRequestEnvelope({ game_id: 'kv1', email, ...record }), client)?.body as any;
+  const from = async (client: string, record: Record<string, unknown>) =>
+    (await server.services.handle(SAVE, encodeRequestEnvelope({ game_id: 'kv1', email, ...record }), client))
+      ?.body as any;
   const guess = (client: string, code: string) => from(client, { action: 'login', email_token: code });
   const wrong = (code: string) => (code === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA');
 
-  test('a stranger’s wrong guesses and resends do not void the owner’s code', () => {
-    from('owner', { action: 'create_player' });
+  test('a stranger’s wrong guesses and resends do not void the owner’s code', async () => {
+    await from('owner', { action: 'create_player' });
     const code = server.services.latestCode(email)!;
-    for (let i = 0; i < 9; i++) expect(guess('stranger', wrong(code))).toMatchObject({ message: 'Wrong code.' });
-    from('stranger', { action: 'resend_verification' });
-    from('stranger', { action: 'use_existing_player' });
+    for (let i = 0; i < 9; i++) expect(await guess('stranger', wrong(code))).toMatchObject({ message: 'Wrong code.' });
+    await from('stranger', { action: 'resend_verification' });
+    await from('stranger', { action: 'use_existing_player' });
     expect(server.services.latestCode(email)).not.toBe(code);
-    expect(guess('owner', code)).toMatchObject({ status: 'success', message: 'Logged in.' });
+    expect(await guess('owner', code)).toMatchObject({ status: 'success', message: 'Logged in.' });
     // Used once, every code of the address is spent.
-    expect(guess('owner', server.services.latestCode(email)!)).toMatchObject({ status: 'error' });
+    expect(await guess('owner', server.services.latestCode(email)!)).toMatchObject({ status: 'error' });
   });
 
-  test('guesses are limited per client and per address over a window; codes expire', () => {
-    from('owner', { action: 'create_player' });
+  test('guesses are limited per client and per address over a window; codes expire', async () => {
+    await from('owner', { action: 'create_player' });
     const code = server.services.latestCode(email)!;
     const tooMany = { status: 'error', message: 'Too many wrong codes. Wait a few minutes, then try again.' };
-    for (let i = 0; i < 10; i++) guess('a', wrong(code));
+    for (let i = 0; i < 10; i++) await guess('a', wrong(code));
     // That client is stopped, right code or not; another is not, until the address has had 20.
-    expect(guess('a', code)).toEqual({ die: null, ...tooMany });
-    for (let i = 0; i < 10; i++) expect(guess(`b${i}`, wrong(code))).toMatchObject({ message: 'Wrong code.' });
-    expect(guess('owner', code)).toEqual({ die: null, ...tooMany });
+    expect(await guess('a', code)).toEqual({ die: null, ...tooMany });
+    for (let i = 0; i < 10; i++) expect(await guess(`b${i}`, wrong(code))).toMatchObject({ message: 'Wrong code.' });
+    expect(await guess('owner', code)).toEqual({ die: null, ...tooMany });
     // After the window the code has expired too; a new one works.
     now += 15 * 60_000 + 1;
-    expect(guess('owner', code)).toMatchObject({ message: 'The code has expired. Resend email.' });
-    from('owner', { action: 'resend_verification' });
-    expect(guess('owner', server.services.latestCode(email)!)).toMatchObject({ status: 'success' });
+    expect(await guess('owner', code)).toMatchObject({ message: 'The code has expired. Resend email.' });
+    await from('owner', { action: 'resend_verification' });
+    expect(await guess('owner', server.services.latestCode(email)!)).toMatchObject({ status: 'success' });
   });
 
-  test('an address gets at most five codes a window, and each of them stays good', () => {
-    from('owner', { action: 'create_player' });
+  test('an address gets at most five codes a window, and each of them stays good', async () => {
+    await from('owner', { action: 'create_player' });
     const codes = [server.services.latestCode(email)!];
     for (let i = 0; i < 4; i++) {
-      expect(from('x', { action: 'resend_verification' })).toMatchObject({ status: 'success' });
+      expect(await from('x', { action: 'resend_verification' })).toMatchObject({ status: 'success' });
       codes.push(server.services.latestCode(email)!);
     }
-    expect(from('x', { action: 'resend_verification' })).toMatchObject({ status: 'error' });
+    expect(await from('x', { action: 'resend_verification' })).toMatchObject({ status: 'error' });
     expect(server.services.latestCode(email)).toBe(codes[4]);
-    expect(guess('owner', codes[0])).toMatchObject({ status: 'success' });
+    expect(await guess('owner', codes[0])).toMatchObject({ status: 'success' });
   });
 });
 
