@@ -164,7 +164,7 @@ async function loadPhase() {
           );
         }
         const t0 = performance.now();
-        const entry = { abort };
+        const entry = { abort, t0 };
         pending.add(entry);
         try {
           const answer = await request;
@@ -183,6 +183,8 @@ async function loadPhase() {
     await new Promise((r) => setTimeout(r, SECONDS * 1000));
     stop = true;
     const inFlight = pending.size;
+    const stopAt = performance.now();
+    const waitingOver1s = [...pending].filter((e) => stopAt - e.t0 > 1000).length;
     const graceEnd = performance.now() + GRACE_MS;
     while (pending.size && performance.now() < graceEnd) await new Promise((r) => setTimeout(r, 50));
     const unanswered = pending.size;
@@ -209,6 +211,7 @@ async function loadPhase() {
       score: row(times.score),
       save: row(times.save),
       inFlightAtStop: inFlight,
+      waitingOver1sAtStop: waitingOver1s,
       unanswered,
       errors,
     };
@@ -298,7 +301,7 @@ async function epochPhase() {
 const load = await loadPhase();
 console.log(`Load: ${load.clients} clients, ${load.seconds} s, scores and 4 KB saves`);
 console.log(
-  `  requests/s ${load.requestsPerSecond}, unanswered ${load.unanswered} (in flight at the stop: ${load.inFlightAtStop}), errors ${load.errors}`,
+  `  requests/s ${load.requestsPerSecond}; unanswered 10 s after the stop ${load.unanswered}; at the stop ${load.inFlightAtStop} in flight, ${load.waitingOver1sAtStop} of them waiting over 1 s; errors ${load.errors}`,
 );
 for (const kind of ['all', 'score', 'save'])
   console.log(

@@ -180,6 +180,21 @@ describe('a write that fails', () => {
     expect(again.body.save_data).toBe('{"n":1}');
   });
 
+  test('in a commit shared by several requests, a write that fails takes only itself back', async () => {
+    server = await startStandinServer({ port: 0, dataDir: dir });
+    const daemon = () => server.services.handle(DAEMON, encodeRequestEnvelope({ game: 'kv1', uuid: '' }));
+    server.services.failNextWrites(1);
+    const [failed, ...fine] = await Promise.allSettled([daemon(), daemon(), daemon()]);
+    expect(failed.status).toBe('rejected');
+    const uuids = fine.map((r) => (r.status === 'fulfilled' ? r.value?.body.userData.uuid : null));
+    await server.close();
+    server = await startStandinServer({ port: 0, dataDir: dir });
+    for (const uuid of uuids) {
+      const d = await server.services.handle(DAEMON, encodeRequestEnvelope({ game: 'kv1', uuid }));
+      expect(d?.body.userData.uuid).toBe(uuid);
+    }
+  });
+
   // A real full disk: a small memory file system, where this machine lets the tests mount one.
   const mountable = (() => {
     if (process.platform !== 'linux' || process.getuid?.() !== 0) return false;
