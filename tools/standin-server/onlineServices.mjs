@@ -54,7 +54,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/u;
 
 /** Text fit for a console line: quoted, with control, format and line-breaking characters escaped. */
 export function printable(value) {
-  const text = String(value).slice(0, 300);
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  const text = (typeof value === 'string' ? value : String(value)).slice(0, 300);
   // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters escaped
   const unsafe = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g;
   return JSON.stringify(text).replace(unsafe, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);

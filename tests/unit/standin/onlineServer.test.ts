@@ -294,6 +294,20 @@ describe('the data folder', () => {
     expect((await send(DAEMON, { game: 'kv1', uuid })).userData.uuid).toBe(uuid);
   });
 
+  test('an epoch of the wrong shape in the database is repaired at the start, with a message', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await server.close();
+    const Database = (await import('better-sqlite3')).default;
+    const db = new Database(join(dir, DB_FILE));
+    db.prepare("UPDATE meta SET value = 5 WHERE key = 'epoch_length'").run();
+    db.prepare("UPDATE meta SET value = 'soon' WHERE key = 'epoch_started'").run();
+    db.close();
+    server = await startStandinServer({ port: 0, dataDir: dir, now: () => now, quiet: false });
+    expect(warn.mock.calls.flat().join('\n')).toMatch(/epoch length of 5 ms is below a minute/);
+    expect((await send(DAEMON, { game: 'kv1', uuid: '' })).time_left).toEqual({ d: 7, h: 0, m: 0, s: 0 });
+  });
+
   test('an unreadable JSON data file is kept aside and the server starts empty', async () => {
     await server.close();
     writeFileSync(join(dir, LEGACY_FILE), '{"players": {');
