@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -298,7 +299,7 @@ describe('the data folder', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await server.close();
-    const Database = (await import('better-sqlite3')).default;
+    const Database = createRequire(import.meta.url)('better-sqlite3');
     const db = new Database(join(dir, DB_FILE));
     db.prepare("UPDATE meta SET value = 5 WHERE key = 'epoch_length'").run();
     db.prepare("UPDATE meta SET value = 'soon' WHERE key = 'epoch_started'").run();
