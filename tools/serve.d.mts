@@ -14,3 +14,7 @@ export declare function startStaticServer(options: {
   host?: string;
   quiet?: boolean;
 }): Promise<StaticServer>;
+
+export declare const DEFAULT_SERVER: string;
+export declare function loopbackPort(address: string): number | null;
+export declare function standinPortFor(env: Record<string, string | undefined>): number;

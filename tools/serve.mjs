@@ -2,10 +2,16 @@
 // plain Node HTTP server, and starts the local stand-in of the maker's servers beside it
 // when tools/standin-server/server.mjs is there.
 //
-//   node tools/serve.mjs [folder]        PORT=8080  STANDIN_PORT=8091  (STANDIN=0 to skip it)
+//   node tools/serve.mjs [--build] [folder]   PORT=8080  STANDIN_PORT=8091  (STANDIN=0 to skip it)
+//
+// With --build (`npm start`) the stand-in is started first and the production build is then
+// made with its address as the game's server address (MY_SERVER), so the game talks to the
+// stand-in on whatever port it got; a MY_SERVER set by hand is kept as it is. Without --build
+// the game talks to the address it was built with (MY_SERVER at build time, default port 8091).
 //
 // `startStaticServer` is also imported by the browser-test harness.
 
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -156,45 +162,121 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1',
   };
 }
 
+/** The build's default server address: the stand-in on its default port. */
+export const DEFAULT_SERVER = 'http://127.0.0.1:8091';
+
+/** The port of a loopback http address (the stand-in's), or null for any other address. */
+export function loopbackPort(address) {
+  try {
+    const u = new URL(address);
+    const loopback = u.hostname === '127.0.0.1' || u.hostname === 'localhost';
+    return u.protocol === 'http:' && loopback ? Number(u.port || 80) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The port the stand-in is started on: STANDIN_PORT, else the port of a loopback MY_SERVER
+ * (so that a build made for it finds it), else 8091.
+ */
+export function standinPortFor(env) {
+  if (env.STANDIN_PORT !== undefined && env.STANDIN_PORT !== '') {
+    const port = Number.parseInt(env.STANDIN_PORT, 10);
+    if (!(port >= 0 && port <= 65535) || String(port) !== env.STANDIN_PORT.trim())
+      throw new Error(`STANDIN_PORT must be a port number, not ${JSON.stringify(env.STANDIN_PORT)}`);
+    return port;
+  }
+  return (env.MY_SERVER && loopbackPort(env.MY_SERVER)) ?? 8091;
+}
+
 /** Starts the local stand-in of the maker's servers when the project has one. */
 async function startStandinIfPresent(port) {
   const file = join(REPO, 'tools', 'standin-server', 'server.mjs');
   if (!existsSync(file)) return null;
   const mod = await import(pathToFileURL(file).href);
   if (typeof mod.startStandinServer !== 'function') return null;
-  return mod.startStandinServer({ port, quiet: false, dataDir: process.env.STANDIN_DATA ?? mod.DEFAULT_DATA_DIR });
+  const standin = await mod.startStandinServer({
+    port,
+    quiet: false,
+    dataDir: process.env.STANDIN_DATA ?? mod.DEFAULT_DATA_DIR,
+  });
+  return { standin, describe: mod.describeControls };
+}
+
+/** The production build into `outDir`, with `server` as the game's server address. */
+function buildFor(server, outDir) {
+  const vite = join(REPO, 'node_modules/vite/bin/vite.js');
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [vite, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+      {
+        cwd: REPO,
+        env: { ...process.env, MY_SERVER: server },
+        stdio: 'inherit',
+      },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`the build stopped with code ${code}`))));
+  });
 }
 
 async function main() {
-  const folder = process.argv[2] ?? 'dist';
+  const args = process.argv.slice(2);
+  const build = args.includes('--build');
+  const folder = args.find((a) => !a.startsWith('--')) ?? 'dist';
   const root = isAbsolute(folder) ? folder : join(REPO, folder);
-  if (!existsSync(join(root, 'index.html'))) {
-    console.error(`No build in ${root}. Run "npm run build" first.`);
-    process.exit(1);
-  }
-  const port = Number(process.env.PORT ?? 8080);
-  const site = await startStaticServer({ root, port });
-  const closers = [site];
-  console.log(`Serving ${relative(REPO, root) || root}${sep} on ${site.url}`);
-  console.log(`  portal page:     ${site.url}/index.html`);
-  console.log(`  native-app page: ${site.url}/app.html`);
+  const closers = [];
+  const stop = () => Promise.all(closers.map((c) => c.close())).then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 
+  // The stand-in first: its address is the one the build is made with.
+  let standinUrl = null;
+  let controls = [];
   if (process.env.STANDIN !== '0') {
-    const standinPort = Number(process.env.STANDIN_PORT ?? 8091);
+    const standinPort = standinPortFor(process.env);
     try {
-      const standin = await startStandinIfPresent(standinPort);
-      if (standin) {
-        closers.push(standin);
-        console.log(`  maker's servers (local stand-in): ${standin.url}`);
+      const started = await startStandinIfPresent(standinPort);
+      if (started) {
+        closers.push(started.standin);
+        standinUrl = started.standin.url;
+        controls = started.describe?.(started.standin) ?? [];
       }
     } catch (error) {
       console.warn(`The local stand-in server did not start on port ${standinPort}: ${error.message}`);
     }
   }
-
-  const stop = () => Promise.all(closers.map((c) => c.close())).then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const gameServer = process.env.MY_SERVER ?? standinUrl ?? DEFAULT_SERVER;
+  if (build) {
+    try {
+      await buildFor(gameServer, root);
+    } catch (error) {
+      console.error(error.message);
+      await Promise.all(closers.map((c) => c.close()));
+      process.exit(1);
+    }
+  }
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`No build in ${root}. Run "npm run build" first.`);
+    await Promise.all(closers.map((c) => c.close()));
+    process.exit(1);
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  const site = await startStaticServer({ root, port });
+  closers.push(site);
+  console.log(`Serving ${relative(REPO, root) || root}${sep} on ${site.url}`);
+  console.log(`  portal page:     ${site.url}/index.html`);
+  console.log(`  native-app page: ${site.url}/app.html`);
+  if (standinUrl) {
+    console.log(`  maker's servers (local stand-in): ${standinUrl}`);
+    for (const line of controls) console.log(line);
+  }
+  if (build) console.log(`  the game was built to talk to ${gameServer}`);
+  else console.log(`  the game talks to the address it was built with (MY_SERVER then, by default ${DEFAULT_SERVER})`);
+  if (build && standinUrl && gameServer.replace(/\/+$/, '') !== standinUrl)
+    console.warn(`  MY_SERVER (${gameServer}) is not the stand-in (${standinUrl}): the game will not talk to it.`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
