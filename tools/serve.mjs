@@ -235,8 +235,8 @@ async function main() {
   // The stand-in first: its address is the one the build is made with.
   let standinUrl = null;
   let controls = [];
+  const standinPort = standinPortFor(process.env);
   if (process.env.STANDIN !== '0') {
-    const standinPort = standinPortFor(process.env);
     try {
       const started = await startStandinIfPresent(standinPort);
       if (started) {
@@ -248,7 +248,9 @@ async function main() {
       console.warn(`The local stand-in server did not start on port ${standinPort}: ${error.message}`);
     }
   }
-  const gameServer = process.env.MY_SERVER ?? standinUrl ?? DEFAULT_SERVER;
+  // A stand-in that could not start (its port taken by another one, say) still names the address.
+  const gameServer =
+    process.env.MY_SERVER ?? standinUrl ?? (standinPort > 0 ? `http://127.0.0.1:${standinPort}` : DEFAULT_SERVER);
   if (build) {
     try {
       await buildFor(gameServer, root);

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { encodeRequestEnvelope, MySendRequest } from '../../../src/online/MySendRequest';
-import { DataFolderError, DB_FILE, LOCK_FILE } from '../../../tools/standin-server/database.mjs';
+import { DataFolderError, DB_FILE, LEGACY_FILE, LOCK_FILE } from '../../../tools/standin-server/database.mjs';
 import { type StandinServer, startStandinServer } from '../../../tools/standin-server/server.mjs';
 
 const DAEMON = '/online_scores/get_daemon.php';
@@ -64,6 +64,12 @@ async function dataIsWhole(): Promise<void> {
   expect(await game(SAVE, { game_id: 'kv1', action: 'create_player', email: 'owner@example.org' })).toMatchObject({
     status: 'error',
   });
+}
+
+/** A game request to server `s`; resolves with the parsed answer. */
+async function post(s: StandinServer, path: string, record: Record<string, unknown>): Promise<any> {
+  const res = await fetch(s.url + path, { method: 'POST', body: encodeRequestEnvelope(record) });
+  return res.json();
 }
 
 beforeAll(async () => {
@@ -400,6 +406,60 @@ describe('malformed data folders', () => {
       expect(err.message).toMatch(message);
       expect(err.message).toContain(d);
       expect(readdirSync(d).filter((f) => f !== LOCK_FILE)).toEqual(before.filter((f) => f !== LOCK_FILE));
+    } finally {
+      await rm(d, { recursive: true, force: true });
+    }
+  });
+
+  const uuid1 = '0a1b2c3d-0000-4000-8000-000000000001';
+  const legacy = (data: Record<string, unknown>) => (d: string) =>
+    writeFileSync(join(d, LEGACY_FILE), JSON.stringify(data));
+  test.each([
+    [
+      'an epoch length of 0 (it looped for ever)',
+      legacy({ epoch: { id: 1, startedAt: 0, lengthMs: 0 } }),
+      async (s: StandinServer) => (await post(s, DAEMON, { game: 'kv1', uuid: '' })).time_left.d,
+      6,
+    ],
+    [
+      'a board entry without levels (every daemon request answered 500)',
+      legacy({ players: { [uuid1]: {} }, boards: { single: { [uuid1]: { total: 5 } } } }),
+      async (s: StandinServer) => (await post(s, DAEMON, { game: 'kv1', uuid: uuid1 })).average_scores,
+      '{}',
+    ],
+    [
+      'an account whose tokens are not a list (its saves answered 500)',
+      legacy({ accounts: { 'a@b.org': { email: 'a@b.org', tokens: 'x', save: '{"n":1}' } } }),
+      async (s: StandinServer) => {
+        await post(s, SAVE, { game_id: 'kv1', action: 'use_existing_player', email: 'a@b.org' });
+        const email_token = s.services.latestCode('a@b.org');
+        const { login_token, save_data } = await post(s, SAVE, {
+          game_id: 'kv1',
+          action: 'login',
+          email: 'a@b.org',
+          email_token,
+        });
+        const saved = await post(s, SAVE, {
+          game_id: 'kv1',
+          action: 'save_data',
+          email: 'a@b.org',
+          login_token,
+          save_data: '{"n":2}',
+        });
+        return [save_data, saved.message];
+      },
+      ['{"n":1}', 'Saved.'],
+    ],
+  ])('a data file with %s: taken in, repaired', async (_what, spoil, read, expected) => {
+    const d = await mkdtemp(join(tmpdir(), 'kv-standin-bad-'));
+    try {
+      spoil(d);
+      const s = await startStandinServer({ port: 0, dataDir: d });
+      try {
+        expect(await read(s)).toEqual(expected);
+      } finally {
+        await s.close();
+      }
     } finally {
       await rm(d, { recursive: true, force: true });
     }
