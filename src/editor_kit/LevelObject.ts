@@ -127,7 +127,6 @@ export class LevelObject extends Phaser.GameObjects.Graphics {
     this._recalcHandle_move();
     this.levelEditorScene.add.existing(this);
     this.levelEditorScene.allLevelObjects.push(this);
-    this._reindex();
     new DragHandle(this, DragHandle.ICONS.MOVE, this.lo_pos, new Vector2(0, 0), () => this._recalcHandle_move());
   }
 
