@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 const buildSettings = JSON.parse(readFileSync(new URL('./build-settings.json', import.meta.url), 'utf8'));
@@ -22,6 +23,9 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each file drives its own Chromium, which draws on the CPU with several threads: more than
+    // one browser per two or three cores starves the games of frames, and the tests that wait in
+    // real time for the game's clock then fail by timing.
+    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5))),
   },
 });

@@ -26,12 +26,25 @@ async function stored(g: GamePage): Promise<any> {
   return text ? JSON.parse(text) : null;
 }
 
+/** A value for a failure message; a game object is named, not serialised (it holds its scene). */
+function shown(v: unknown): string {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return `a ${(v as object)?.constructor?.name ?? typeof v}`;
+  }
+}
+
+/**
+ * Reads until `ok` holds. The waits are in real time, while the game's clock moves at most a
+ * fifth of a second per frame: on a loaded machine a 4 s popup can take many seconds to end.
+ */
 async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, timeout = 30_000): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await read();
     if (ok(v)) return v;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(v)}`);
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${shown(v)}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -130,7 +143,7 @@ describe('online scores', () => {
         'the standings',
         () => sceneTexts(g, 'OnlineScoreScene'),
         (t) => !t.includes('NEW EPOCH STARTED!') && t.includes('2/3'),
-        15_000,
+        45_000,
       );
       expect(texts).toEqual(
         expect.arrayContaining([
@@ -165,7 +178,7 @@ describe('online scores', () => {
         'the badge popup',
         () => sceneTexts(g, 'OnlineScoreScene'),
         (t) => t.includes('YOU UNLOCKED A NEW BADGE'),
-        15_000,
+        45_000,
       );
       expect(badge).toContain('SINGLE PLAYER\nEpoch 1');
       await g.page.waitForTimeout(1500);
@@ -175,14 +188,14 @@ describe('online scores', () => {
         'the last epoch panel',
         () => sceneTexts(g, 'OnlineScoreScene'),
         (t) => t.includes('- EPOCH 1-'),
-        15_000,
+        45_000,
       );
       expect(after).toContain('2/3');
       await until(
         'the popups gone',
-        () => g.withGame((game) => game.scene.getScene('OnlineScoreScene').popup),
-        (p) => p === null,
-        15_000,
+        () => g.withGame((game) => game.scene.getScene('OnlineScoreScene').popup === null),
+        (gone) => gone,
+        60_000,
       );
       await g.screenshot('online-scores-last-epoch');
       expect(g.pageErrors).toEqual([]);
