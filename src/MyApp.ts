@@ -56,6 +56,10 @@ export class MyApp {
       scale: { mode: Phaser.Scale.NONE, width: GameConfig.gameWidth, height: GameConfig.gameHeight },
       dom: { createContainer: true },
       input: { activePointers: ACTIVE_POINTERS },
+      // One texture per batch: every sprite batch then draws with the same shader program. With
+      // several, the framework makes a program for each number of textures a batch happens to
+      // hold, and each new one is compiled at its first draw, often in the first frame of a scene.
+      render: { maxTextures: 1 },
       scene: buildSceneList(),
       // Nine-patch panels use the framework's built-in nine-slice object
       // (scene.add.nineslice), so no plugin needs installing.

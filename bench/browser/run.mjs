@@ -45,6 +45,8 @@ import { startStaticServer } from '../../tools/serve.mjs';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const FIRST_SCENE_MARK = 'kv-first-scene';
+/** The start-up timeline's name for the first animation frame after the first-scene mark. */
+const FIRST_FRAME = 'firstFrameShown';
 /**
  * The start-up steps both pages mark in their timelines (the game's src/my_scenes/StartupMarks.ts,
  * the least page's least.js), in order; each row of the start-up table runs from one to the next.
@@ -56,6 +58,7 @@ const STARTUP_STEPS = [
   ['kv-first-set-loaded', 'first asset set loaded (fetch, decode, upload)'],
   ['kv-first-scene-start', 'boot scene creation, services, title scene'],
   [FIRST_SCENE_MARK, "first scene's creation"],
+  [FIRST_FRAME, 'first frame drawn (the next animation frame)'],
 ];
 const BUILD_SERVER = process.env.MY_SERVER ?? 'http://127.0.0.1:8091';
 const trace = process.env.KV_BENCH_TRACE
@@ -82,6 +85,8 @@ const RUNS = Math.max(1, Number.parseInt(option('--runs', '5'), 10) || 5);
 const ROOT = resolve(option('--root', REPO));
 const BUILD = !process.argv.includes('--no-build');
 const JSON_OUT = option('--json', null);
+/** Only the start-up pages: no restarts, menu rounds or play fields (their rows stay empty). */
+const START_ONLY = process.argv.includes('--start-only');
 
 function build(mode) {
   const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode], {
@@ -226,36 +231,133 @@ async function scriptBytes(page, servedRoot) {
  * does not mark is null.
  */
 function startupTimeline(page) {
-  return page.evaluate((steps) => {
-    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
-    const programStart = at(steps[1][0]) ?? at(steps[steps.length - 1][0]);
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime < programStart && new URL(e.name).pathname.endsWith('.js'));
-    const out = { scriptsFetched: Math.max(0, ...scripts.map((e) => e.responseEnd)) };
-    for (const [name] of steps.slice(1)) out[name] = at(name);
-    return out;
-  }, STARTUP_STEPS);
+  return page.evaluate(
+    ([steps, firstScene]) => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+      const programStart = at(steps[1][0]) ?? at(firstScene);
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < programStart && new URL(e.name).pathname.endsWith('.js'));
+      const out = { scriptsFetched: Math.max(0, ...scripts.map((e) => e.responseEnd)) };
+      for (const [name] of steps.slice(1)) out[name] = at(name);
+      return out;
+    },
+    [STARTUP_STEPS, FIRST_SCENE_MARK],
+  );
 }
 
 /**
- * One start of a page: time to its first scene, the heap there, the JS it loaded and its
- * timeline.
+ * An init script for the timed page: when the page sets its first-scene mark, it asks for the
+ * next animation frame, the first in which the scene can have been drawn and presented, and
+ * keeps its time (`window.__kvFirstFrame.shown`). It also counts the WebGL work of the page's
+ * start, up to the mark and from the mark to that frame: shaders compiled, programs linked,
+ * textures uploaded (and their pixels), draw calls, and the time the page's thread spent in
+ * those calls and in the calls that wait for a compile or a link to finish.
+ */
+function firstFrameProbe(markName) {
+  const kinds = {
+    compileShader: 'shaders',
+    linkProgram: 'programs',
+    texImage2D: 'textures',
+    texSubImage2D: 'textures',
+    compressedTexImage2D: 'textures',
+    drawArrays: 'draws',
+    drawElements: 'draws',
+    drawArraysInstanced: 'draws',
+    drawElementsInstanced: 'draws',
+    getShaderParameter: 'waits',
+    getProgramParameter: 'waits',
+  };
+  const fresh = () => ({ shaders: 0, programs: 0, textures: 0, pixels: 0, draws: 0, waits: 0, glMs: 0 });
+  const probe = { shown: null, toMark: fresh(), toFrame: null };
+  window.__kvFirstFrame = probe;
+  let tally = probe.toMark;
+  const pixelsOf = (args) => {
+    // (target, level, internalformat, width, height, border, format, type, pixels) or
+    // (target, level, internalformat, format, type, source)
+    if (typeof args[3] === 'number' && typeof args[4] === 'number' && args.length >= 8) return args[3] * args[4];
+    const source = args[args.length - 1];
+    const w = source?.naturalWidth ?? source?.videoWidth ?? source?.width ?? 0;
+    const h = source?.naturalHeight ?? source?.videoHeight ?? source?.height ?? 0;
+    return w * h;
+  };
+  for (const proto of [globalThis.WebGLRenderingContext?.prototype, globalThis.WebGL2RenderingContext?.prototype]) {
+    if (!proto) continue;
+    for (const [name, kind] of Object.entries(kinds)) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = function (...args) {
+        const t0 = performance.now();
+        try {
+          return original.apply(this, args);
+        } finally {
+          tally.glMs += performance.now() - t0;
+          tally[kind]++;
+          if (kind === 'textures') tally.pixels += pixelsOf(args);
+        }
+      };
+    }
+  }
+  const extension = globalThis.WebGLRenderingContext?.prototype.getExtension;
+  if (extension) {
+    // The instanced draws of WebGL 1 come through an extension object.
+    WebGLRenderingContext.prototype.getExtension = function (name) {
+      const ext = extension.call(this, name);
+      if (name === 'ANGLE_instanced_arrays' && ext && !ext.__kvCounted) {
+        ext.__kvCounted = true;
+        for (const method of ['drawArraysInstancedANGLE', 'drawElementsInstancedANGLE']) {
+          const original = ext[method].bind(ext);
+          ext[method] = (...args) => {
+            const t0 = performance.now();
+            try {
+              return original(...args);
+            } finally {
+              tally.glMs += performance.now() - t0;
+              tally.draws++;
+            }
+          };
+        }
+      }
+      return ext;
+    };
+  }
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === markName && probe.toFrame === null) {
+      probe.toFrame = fresh();
+      tally = probe.toFrame;
+      requestAnimationFrame(() => {
+        probe.shown = performance.now();
+        tally = fresh();
+      });
+    }
+    return entry;
+  };
+}
+
+/**
+ * One start of a page: time to its first scene and to that scene's first frame shown, the heap
+ * there, the JS it loaded, its timeline and the WebGL work counted on the way.
  */
 async function firstScene(url, servedRoot, standin) {
-  const p = await openPage(url, standin);
+  const p = await openPage(url, standin, undefined, (context) =>
+    context.addInitScript(firstFrameProbe, FIRST_SCENE_MARK),
+  );
   try {
-    await p.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCENE_MARK, {
+    await p.page.waitForFunction(() => window.__kvFirstFrame?.shown != null, null, {
       timeout: 60_000,
       polling: 10,
     });
     const ms = await p.page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, FIRST_SCENE_MARK);
+    const { shown, toMark, toFrame } = await p.page.evaluate(() => window.__kvFirstFrame);
     // The collection waits for the page's thread, which loads the second asset set first.
     const heap = await heapAfterCollection(p.cdp);
     const bytes = await scriptBytes(p.page, servedRoot);
     const timeline = await startupTimeline(p.page);
+    timeline[FIRST_FRAME] = shown;
     if (p.errors.length) throw new Error('Page errors: ' + p.errors.join('\n'));
-    return { ms, heap, bytes, timeline };
+    return { ms, shown, heap, bytes, timeline, gl: { toMark, toFrame } };
   } finally {
     await p.close();
   }
@@ -579,8 +681,10 @@ function heapKindRows(game, least, count = 12) {
   ];
 }
 
-/** The start-up table: each step's own time in both pages, median over the runs. */
-function startupRows(gameRuns, leastRuns) {
+const PAGE_COLUMNS = ['game (portal page)', 'game (native page)', 'least page'];
+
+/** The start-up table: each step's own time in each page, median over the runs. */
+function startupRows(pages) {
   const stepTimes = (runs, i) =>
     runs.map((r) => {
       const end = r.timeline[STARTUP_STEPS[i][0]];
@@ -589,9 +693,26 @@ function startupRows(gameRuns, leastRuns) {
     });
   const cell = (xs) => (xs.some(Number.isNaN) ? '' : ms(median(xs)));
   return [
-    ['step', 'game (portal page)', 'least page'],
-    ...STARTUP_STEPS.map(([, label], i) => [label, cell(stepTimes(gameRuns, i)), cell(stepTimes(leastRuns, i))]),
+    ['step', ...PAGE_COLUMNS],
+    ...STARTUP_STEPS.map(([, label], i) => [label, ...pages.map((runs) => cell(stepTimes(runs, i)))]),
   ];
+}
+
+/** The WebGL work of each page's start, before the first-scene mark and from it to the first frame (medians). */
+function webglRows(pages) {
+  const rows = [
+    ['shaders', 'shaders compiled'],
+    ['programs', 'programs linked'],
+    ['textures', 'textures uploaded'],
+    ['pixels', 'texture pixels uploaded'],
+    ['draws', 'draw calls'],
+    ['waits', 'compile and link status reads'],
+    ['glMs', "page's thread in these calls"],
+  ];
+  const fmt = (key, n) => (key === 'glMs' ? ms(n) : key === 'pixels' ? (n / 1e6).toFixed(2) + ' M' : String(n));
+  const cell = (runs, key) =>
+    ['toMark', 'toFrame'].map((span) => fmt(key, median(runs.map((r) => r.gl[span][key])))).join(' + ');
+  return [['', ...PAGE_COLUMNS], ...rows.map(([key, label]) => [label, ...pages.map((runs) => cell(runs, key))])];
 }
 
 async function main() {
@@ -610,6 +731,7 @@ async function main() {
   const least = await startStaticServer({ root: leastRoot, port: 0 });
   const standin = await startStandin();
   const gameRuns = [];
+  const nativeRuns = [];
   const leastRuns = [];
   const memory = [];
   const frames = Object.fromEntries(BALL_COUNTS.map((n) => [n, []]));
@@ -620,9 +742,14 @@ async function main() {
       process.stdout.write(`run ${run}/${RUNS}: first scenes`);
       leastRuns.push(await firstScene(least.url + '/index.html', leastRoot, standin));
       gameRuns.push(await firstScene(game.url + '/index.html', join(ROOT, 'dist'), standin));
+      nativeRuns.push(await firstScene(game.url + '/app.html', join(ROOT, 'dist'), standin));
       leastRuns.at(-1).atMark = await heapAtMark(least.url + '/index.html', standin);
       gameRuns.at(-1).atMark = await heapAtMark(game.url + '/index.html', standin);
       trace('first scenes done');
+      if (START_ONLY) {
+        process.stdout.write('\n');
+        continue;
+      }
       process.stdout.write(', restarts and menu rounds');
       if (!process.env.KV_BENCH_NO_MEMORY) memory.push(await memoryRounds(test.url + '/index.html', standin));
       for (const n of BALL_COUNTS) {
@@ -638,65 +765,87 @@ async function main() {
     await Promise.all([game.close(), test.close(), isolated.close(), least.close(), standin.close()]);
   }
 
-  const times = (runs) => runs.map((r) => r.ms);
-  const heaps = (runs) => runs.map((r) => r.heap);
-  const atMark = (runs) => runs.map((r) => r.atMark.heap);
-  const g = { ms: times(gameRuns), heap: heaps(gameRuns), atMark: atMark(gameRuns), bytes: gameRuns[0].bytes };
-  const l = { ms: times(leastRuns), heap: heaps(leastRuns), atMark: atMark(leastRuns), bytes: leastRuns[0].bytes };
+  const pages = [gameRuns, nativeRuns, leastRuns];
   const spread = (xs) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  const ratio = (a, b) => (a / b).toFixed(2);
+  /**
+   * A row of a figure read in every run of each page (`read` gives it, or undefined where that
+   * page does not measure it): `show` prints the runs' figures, and the ratios are the game
+   * pages' medians over the least page's.
+   */
+  const pageRow = (label, read, show) => {
+    const figures = pages.map((runs) => {
+      const xs = runs.map(read);
+      return xs.length && xs.every((x) => typeof x === 'number') ? xs : null;
+    });
+    const least = figures[2];
+    const over = (xs) => (xs === null || least === null ? '' : ratio(median(xs), median(least)));
+    return [label, ...figures.map((xs) => (xs === null ? '' : show(xs))), over(figures[0]), over(figures[1])];
+  };
   // Without the memory rounds (KV_BENCH_NO_MEMORY) their rows stay empty.
   const worst = (key) =>
     memory.length === 0 ? '' : signedMB(memory.reduce((a, m) => (Math.abs(m[key]) > Math.abs(a) ? m[key] : a), 0));
   const lastLeft = (key) => (memory.length === 0 ? '' : left(memory[memory.length - 1][key]));
+  const gameOnly = (label, figure) => [label, figure, '', '', '', ''];
   const rows = [
-    ['', 'game (portal page)', 'least page', 'game / least'],
-    ['JS before the first scene, raw', kB(g.bytes.raw), kB(l.bytes.raw), (g.bytes.raw / l.bytes.raw).toFixed(2)],
-    ['JS before the first scene, gzip', kB(g.bytes.gzip), kB(l.bytes.gzip), (g.bytes.gzip / l.bytes.gzip).toFixed(2)],
-    [
-      `time to first scene, median (min–max) of ${RUNS}`,
-      spread(g.ms),
-      spread(l.ms),
-      (median(g.ms) / median(l.ms)).toFixed(2),
-    ],
-    [
+    ['', ...PAGE_COLUMNS, 'portal / least', 'native / least'],
+    pageRow(
+      'JS before the first scene, raw',
+      (r) => r.bytes.raw,
+      (xs) => kB(xs[0]),
+    ),
+    pageRow(
+      'JS before the first scene, gzip',
+      (r) => r.bytes.gzip,
+      (xs) => kB(xs[0]),
+    ),
+    pageRow(`time to first scene, median (min–max) of ${RUNS}`, (r) => r.ms, spread),
+    pageRow(`first scene shown (its first frame), median (min–max) of ${RUNS}`, (r) => r.shown, spread),
+    pageRow(
       'JS heap at first scene (stopped at its mark), median',
-      MB(median(g.atMark)),
-      MB(median(l.atMark)),
-      (median(g.atMark) / median(l.atMark)).toFixed(2),
-    ],
-    [
+      (r) => r.atMark?.heap,
+      (xs) => MB(median(xs)),
+    ),
+    pageRow(
       'JS heap just after the first scene, median',
-      MB(median(g.heap)),
-      MB(median(l.heap)),
-      (median(g.heap) / median(l.heap)).toFixed(2),
-    ],
-    [`heap growth, restart 1 → ${RESTARTS} (largest of ${RUNS})`, worst('restartGrowth'), '', ''],
-    [`left over, restart 1 → ${RESTARTS}`, lastLeft('restartLeft'), '', ''],
-    [`heap growth, menu round 1 → ${MENU_ROUNDS} (largest of ${RUNS})`, worst('menuGrowth'), '', ''],
-    [`left over, menu round 1 → ${MENU_ROUNDS}`, lastLeft('menuLeft'), '', ''],
-    ...BALL_COUNTS.map((n) => [
-      `play scene script / frame, ${n} balls: p50 / p99`,
-      `${ms2(percentile(frames[n], 50))} / ${ms2(percentile(frames[n], 99))}`,
-      '',
-      '',
-    ]),
+      (r) => r.heap,
+      (xs) => MB(median(xs)),
+    ),
+    gameOnly(`heap growth, restart 1 → ${RESTARTS} (largest of ${RUNS})`, worst('restartGrowth')),
+    gameOnly(`left over, restart 1 → ${RESTARTS}`, lastLeft('restartLeft')),
+    gameOnly(`heap growth, menu round 1 → ${MENU_ROUNDS} (largest of ${RUNS})`, worst('menuGrowth')),
+    gameOnly(`left over, menu round 1 → ${MENU_ROUNDS}`, lastLeft('menuLeft')),
+    ...BALL_COUNTS.map((n) =>
+      gameOnly(
+        `play scene script / frame, ${n} balls: p50 / p99`,
+        frames[n].length ? `${ms2(percentile(frames[n], 50))} / ${ms2(percentile(frames[n], 99))}` : '',
+      ),
+    ),
   ];
   console.log(
     `\nBrowser benchmark (${new Date().toISOString().slice(0, 10)}, ${RUNS} runs, Chromium headless, software WebGL)`,
   );
   printTable(rows);
-  console.log(
-    `Frame times: ${MEASURED_FRAMES} frames of 16.7 ms of play per field and run;`,
-    BALL_COUNTS.map((n) => `${ballsSeen[n][0]} → ${ballsSeen[n][1]} balls`).join(', ') + ';',
-    finerTimer ? 'timer steps of 5 µs (cross-origin isolated).' : 'timer steps of 100 µs (the page was NOT isolated).',
-  );
+  if (!START_ONLY) {
+    console.log(
+      `Frame times: ${MEASURED_FRAMES} frames of 16.7 ms of play per field and run;`,
+      BALL_COUNTS.map((n) => `${ballsSeen[n][0]} → ${ballsSeen[n][1]} balls`).join(', ') + ';',
+      finerTimer
+        ? 'timer steps of 5 µs (cross-origin isolated).'
+        : 'timer steps of 100 µs (the page was NOT isolated).',
+    );
+  }
   console.log(`\nStart-up, where the time goes (ms from one step to the next, median of ${RUNS}):`);
-  printTable(startupRows(gameRuns, leastRuns));
+  printTable(startupRows(pages));
+  console.log(
+    `\nWebGL work of the start (median of ${RUNS}), up to the first-scene mark + from it to the first frame:`,
+  );
+  printTable(webglRows(pages));
   console.log('\nJS heap at the first scene by kind, largest differences first (at the mark, run 1):');
   printTable(heapKindRows(gameRuns[0].atMark.kinds, leastRuns[0].atMark.kinds));
   if (JSON_OUT) {
     mkdirSync(dirname(resolve(JSON_OUT)), { recursive: true });
-    writeFileSync(JSON_OUT, JSON.stringify({ gameRuns, leastRuns, memory, frames, ballsSeen }, null, 1));
+    writeFileSync(JSON_OUT, JSON.stringify({ gameRuns, nativeRuns, leastRuns, memory, frames, ballsSeen }, null, 1));
   }
 }
 

@@ -7,7 +7,6 @@
 import * as Phaser from 'phaser';
 import { SaveScreenshot } from '../editor/SaveScreenshot';
 import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
-import { RESIZE_EVENT } from '../helpers/myResize';
 import { Player } from '../player/Player';
 import { ShareButton } from '../share/ShareButton';
 import { MyBackground } from '../ui/MyBackground';
@@ -16,6 +15,7 @@ import { GamePauseButton } from './GamePauseButton';
 import { MyGUI } from './MyGUI';
 import { MyUpgradeSelect } from './MyUpgradeSelect';
 import { PauseMenu } from './PauseMenu';
+import { brickBands, type WorldRect } from './StageBricks';
 import { ShowControls } from './ShowControls';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
@@ -476,33 +476,27 @@ export class GameScene extends Phaser.Scene {
 
     const bricks = new MyBackground(this);
     MyDepth.mySpriteDepth(band, bricks);
-    const mask = this.make.graphics({}, false);
-    mask.fillStyle(0xffffff, 1);
     // The visible area reaches one game area beyond each side of the game's own (windowFit's
     // largest), so the bands below and to the right, which start inside the game area, are
     // made long enough to reach past that edge: a band of one game area left a strip of the
     // camera's grey under the stage in tall windows and beside it in very wide ones.
-    mask.fillRect(-W, -H, 3 * W, H + min.y);
-    mask.fillRect(-W, max.y, 3 * W, 2 * H);
-    mask.fillRect(-W, -H, W + min.x, 3 * H);
-    mask.fillRect(max.x, -H, 2 * W, 3 * H);
-    if (this.game.config.renderType === Phaser.WEBGL) {
-      bricks.enableFilters();
-      // The mask is drawn through the scene camera, so the filter works in the camera's frame too.
-      bricks.filtersFocusContext = true;
-      const filter = bricks.filters?.internal.addMask(mask, false, this.cameras.main);
-      if (filter) {
-        // The bands stay where they are: the mask is drawn again only when the window is fitted anew.
-        filter.autoUpdate = false;
-        addSceneBoundListener(this, this.game.events, RESIZE_EVENT, () => {
-          filter.needsUpdate = true;
-        });
-      }
-    } else if (this.game.config.renderType === Phaser.CANVAS) {
-      bricks.setMask(mask.createGeometryMask());
-    }
+    const bands: WorldRect[] = [
+      [-W, -H, 3 * W, H + min.y],
+      [-W, max.y, 3 * W, 2 * H],
+      [-W, -H, W + min.x, 3 * H],
+      [max.x, -H, 2 * W, 3 * H],
+    ];
     this.backBrickSprite = bricks;
-    this._backBrickMask = mask;
+    if (this.game.config.renderType === Phaser.WEBGL) {
+      // Tile sprites over the bands draw the same pixels as the background under a mask.
+      brickBands(this, bricks, bands);
+    } else if (this.game.config.renderType === Phaser.CANVAS) {
+      const mask = this.make.graphics({}, false);
+      mask.fillStyle(0xffffff, 1);
+      for (const [x, y, w, h] of bands) mask.fillRect(x, y, w, h);
+      bricks.setMask(mask.createGeometryMask());
+      this._backBrickMask = mask;
+    }
 
     const stroke = this.add.graphics();
     stroke.lineStyle(1, GameConfig.gameUIAreaStroke, 1);

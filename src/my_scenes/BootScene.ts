@@ -15,6 +15,7 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyOnlineScore } from '../online/MyOnlineScore';
 import { MySkins } from '../progression/MySkins';
 import { callPortalLoadingFinished } from './PortalSdk';
+import { warmUpRenderer } from './RenderWarmup';
 import { markStartup, STARTUP_MARKS } from './StartupMarks';
 import { createAnimations, pageAddress, remoteSettingsCallStart } from './BootFlow';
 
@@ -27,6 +28,8 @@ export class BootScene extends Phaser.Scene {
   _startupContinued = false;
   /** The remote settings' 5000 ms fallback, cancelled when start-up continues. */
   rsFallbackTimer: Phaser.Time.TimerEvent | null = null;
+  /** Ends the renderer's warm-up (its objects are drawn in the loading's first frame). */
+  private _endWarmup: (() => void) | null = null;
 
   constructor() {
     super({ key: 'BootScene' });
@@ -55,10 +58,13 @@ export class BootScene extends Phaser.Scene {
 
     GameConfig.loaderBeforeGameStarts(this);
     MySkins.init(this);
+    this._endWarmup = warmUpRenderer(this).done;
   }
 
   create(): void {
     markStartup(STARTUP_MARKS.firstSetLoaded);
+    this._endWarmup?.();
+    this._endWarmup = null;
     MyDebug.log('Bootscene starting..');
     createAnimations(this.anims, GameConfig.animations);
 
