@@ -7,9 +7,9 @@
 import * as Phaser from 'phaser';
 import { GameConfig } from '../build/platforms/GameConfig';
 import { MyDepth } from '../helpers/MyDepth';
-import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
+import { visibleAreaVeil } from '../ui/EdgeLayout';
 import { MyBackground } from '../ui/MyBackground';
 import { MyKeyboardNav } from '../ui/MyKeyboardNav';
 import { allMargins, MyNinePatch } from '../ui/MyNinePatch';
@@ -86,8 +86,7 @@ function addGlow(scene: Phaser.Scene, container: Phaser.GameObjects.Container, x
 function showScorePopup(scene: Phaser.Scene, content: PopupContent, done: () => void): Phaser.GameObjects.Container {
   const container = scene.add.container(0, 0).setAlpha(0);
   MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.GAME_POPUP.name, container);
-  const off = MyDeviceInfo.cameraOffset;
-  const veil = scene.add.rectangle(off.x, off.y, W - 2 * off.x, H - 2 * off.y, 0x000000, 1).setOrigin(0, 0);
+  const veil = visibleAreaVeil(scene);
   // It takes every pointer event, so nothing underneath can be clicked while the popup shows.
   veil.setInteractive();
   container.add(veil);

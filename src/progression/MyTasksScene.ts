@@ -15,7 +15,7 @@ import { MySprite } from '../helpers/MySprite';
 import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MySoundManager, SND } from '../my_sounds/MySoundManager';
 import { ShareButton } from '../share/ShareButton';
-import { anchorToEdge, EDGE, onEdgesMoved } from '../ui/EdgeLayout';
+import { anchorToEdge, EDGE, onEdgesMoved, visibleAreaVeil } from '../ui/EdgeLayout';
 import { EditorMessage } from '../ui/EditorMessage';
 import { MyBackground } from '../ui/MyBackground';
 import { MyTransition } from '../ui/MyTransition';
@@ -455,10 +455,9 @@ export class MyTasksScene extends Phaser.Scene {
   /** The new rank's popup; behind it the strip and the grid are built again for the new rank. */
   renderLevelUp(): void {
     MySoundManager.playSound(this, SND.RETENTION_LEVELUP);
-    const off = MyDeviceInfo.cameraOffset;
     const popup = this.add.container(0, 0).setAlpha(0);
     MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.GAME_POPUP.name, popup);
-    popup.add(this.add.rectangle(off.x, off.y, W - 2 * off.x, H - 2 * off.y, 0x000000, 1).setOrigin(0, 0));
+    popup.add(visibleAreaVeil(this));
     const badge = MyXpProgress.renderBadge(this, W / 2, H / 2, MyXpProgress.CurrentLevel, false, 2);
     for (const part of [badge.progressBack, badge.progressBar, badge.progressTxt, badge.badgeStars]) {
       part?.setVisible(false);

@@ -4,6 +4,7 @@
 // puts it where a fresh build at the new size would. At an unchanged size nothing moves.
 
 import type * as Phaser from 'phaser';
+import { GameConfig } from '../build/platforms/GameConfig';
 import { addSceneBoundListener } from '../helpers/addSceneBoundListener';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
 import { RESIZE_EVENT } from '../helpers/myResize';
@@ -131,4 +132,23 @@ export function onEdgesMoved(scene: Phaser.Scene, place: (now: EdgeOffsets) => v
     placed = now;
     place(now);
   });
+}
+
+/**
+ * A black rectangle over the whole visible area, made at once and kept over it while it lives,
+ * whatever the window does: the veil of a full-screen popup.
+ */
+export function visibleAreaVeil(scene: Phaser.Scene, color = 0x000000, alpha = 1): Phaser.GameObjects.Rectangle {
+  const w = GameConfig.gameWidth;
+  const h = GameConfig.gameHeight;
+  const veil = scene.add.rectangle(0, 0, 1, 1, color, alpha).setOrigin(0, 0);
+  const place = (o: EdgeOffsets) => {
+    if (!veil.active) return;
+    veil.setPosition(o.cameraX, o.cameraY).setSize(w - 2 * o.cameraX, h - 2 * o.cameraY);
+    // A veil that takes the pointer takes it over all of its new size.
+    (veil.input?.hitArea as Phaser.Geom.Rectangle | undefined)?.setSize(veil.width, veil.height);
+  };
+  place(edgeOffsets());
+  onEdgesMoved(scene, place);
+  return veil;
 }

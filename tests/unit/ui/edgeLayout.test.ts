@@ -16,6 +16,7 @@ import { placeholderScene } from '../../../src/my_scenes/PlaceholderScene';
 import { MySkins } from '../../../src/progression/MySkins';
 import { MySkinsScene } from '../../../src/progression/MySkinsScene';
 import { MyTasksScene } from '../../../src/progression/MyTasksScene';
+import { visibleAreaVeil } from '../../../src/ui/EdgeLayout';
 import { MyKeyboardNav } from '../../../src/ui/MyKeyboardNav';
 import { bootGame, type HeadlessGame } from '../../support/headlessGame';
 import { freshTaskRun } from '../progression/fixtures';
@@ -114,4 +115,38 @@ describe('edge layout', () => {
       expect(layout(hg, key)).toEqual(wide);
     },
   );
+
+  it('a full-screen popup opened at 1600 × 700 stays over the whole visible area at 800 × 800, pointer cover included', async () => {
+    fitWindow(1600, 700);
+    const hg = await open(MyTasksScene, 'MyTasksScene');
+    const scene = hg.game.scene.getScene('MyTasksScene') as MyTasksScene;
+    scene.renderLevelUp();
+    // The popup's veil is the first part of its container, the one at the popups' depth.
+    const popup = scene.children.list.find(
+      (o) => o.type === 'Container' && (o as Phaser.GameObjects.Container).depth >= 31000,
+    ) as Phaser.GameObjects.Container;
+    const popupVeil = popup.list[0] as Phaser.GameObjects.Rectangle;
+    const taking = visibleAreaVeil(scene).setInteractive();
+    const visible = () => {
+      const o = MyDeviceInfo.cameraOffset;
+      return [o.x, o.y, 700 - 2 * o.x, 450 - 2 * o.y];
+    };
+    const cover = (r: Phaser.GameObjects.Rectangle) => [r.x, r.y, r.width, r.height];
+    expect(cover(popupVeil)).toEqual(visible());
+
+    fitWindow(800, 800);
+    hg.game.events.emit(RESIZE_EVENT);
+    hg.step();
+    expect(visible()[1]).toBeLessThan(0);
+    expect(cover(popupVeil)).toEqual(visible());
+    expect(cover(taking)).toEqual(visible());
+    const hit = taking.input?.hitArea as Phaser.Geom.Rectangle;
+    expect([hit.width, hit.height]).toEqual([taking.width, taking.height]);
+
+    // Once the popup has gone, a resize finds nothing to refit.
+    hg.run(3000);
+    expect(popupVeil.active).toBe(false);
+    fitWindow(1600, 700);
+    expect(() => hg.game.events.emit(RESIZE_EVENT)).not.toThrow();
+  });
 });
