@@ -249,6 +249,8 @@ export class MyOnlineGamedata {
     }
     // Repairs the fields' types, completes missing ones from a fresh record and saves, as at start.
     MyStorageUtils.createGameSettings(record);
+    // The online-score part too, before it is stored: an identity no server gives is dropped.
+    MyOnlineScore._state();
     MyOnlineGamedata.clearErrors();
     MyOnlineGamedata._data().last_save_time = onlineScoreClock.nowMs();
     MyStorageUtils.saveUserSettings();

@@ -34,6 +34,14 @@ export function displayEmail(email: string): string {
   return email.toUpperCase().replace('@', '(a)');
 }
 
+/** The longest login token taken from a reply: a real one is far shorter, and one kept is stored. */
+export const MAX_LOGIN_TOKEN_LENGTH = 1024;
+
+/** A token from a login reply is kept only when it is a string of a sensible length. */
+export function isUsableLoginToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '' && token.length <= MAX_LOGIN_TOKEN_LENGTH;
+}
+
 /** What a popup can show of a server's message: lines of this many characters, this many lines. */
 export const POPUP_MESSAGE_LINE_CHARS = 64;
 export const POPUP_MESSAGE_MAX_LINES = 2;
@@ -284,7 +292,7 @@ export class MyOnlineGamedataScene extends Phaser.Scene {
   }
 
   onVerifyEmailResponse(reply: Record<string, unknown>): void {
-    if (typeof reply.login_token === 'string' && reply.login_token !== '') {
+    if (isUsableLoginToken(reply.login_token)) {
       // The token belongs to the account, whether or not the scene is still showing.
       MyOnlineGamedata.setLoginToken(reply.login_token);
       MyStorageUtils.saveUserSettings();

@@ -33,6 +33,7 @@ import {
   rankPanelFigures,
   readDaemonReply,
   readScoreUpdateReply,
+  UUID_SHAPE,
 } from './OnlineScoreRules';
 
 const TAG = 'MyOnlineScore';
@@ -106,7 +107,8 @@ export class MyOnlineScore {
     const s = gs.onlineScores;
     if (!Array.isArray(s.modeInfos)) s.modeInfos = [];
     if (!Array.isArray(s.playerSeenBadges)) s.playerSeenBadges = [];
-    if (typeof s.uuid !== 'string') s.uuid = '';
+    // Only an identity the server could have given is kept; a new one is asked for otherwise.
+    if (typeof s.uuid !== 'string' || (s.uuid !== '' && !UUID_SHAPE.test(s.uuid))) s.uuid = '';
     return s;
   }
 

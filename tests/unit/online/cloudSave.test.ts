@@ -153,7 +153,8 @@ describe('loading a downloaded save', () => {
       '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},' +
       '"totalBubblesPopped":"lots","soundOn":"yes","maxLevelUnlocked":{"single":9,"twop":0},"tasksCompleted":["a"],' +
       '"tasksCollected":[],"tasksStats":{},"playedPackInfo":{"__proto__":{"maxLevel":4}},' +
-      '"installDate":"not a date","bestScoresPerLevel":[null,100],"cohort":3}';
+      '"installDate":"not a date","bestScoresPerLevel":[null,100],"cohort":3,' +
+      `"onlineScores":{"uuid":"${'u'.repeat(100_000)}"}}`;
     expect(MyOnlineGamedata.loadOnlineGamedata(hostile)).toBe(true);
     const rec = gs() as any;
     expect(Object.getPrototypeOf(rec)).not.toHaveProperty('polluted');
@@ -166,6 +167,9 @@ describe('loading a downloaded save', () => {
     expect(Number.isFinite(new Date(rec.installDate).getTime())).toBe(true);
     expect(rec.bestScoresPerLevel).toEqual([null, 100]);
     expect(rec.cohort).toBe(3);
+    // An identity no server gives is dropped, in the record as stored too.
+    expect(rec.onlineScores.uuid).toBe('');
+    expect(JSON.parse(storage.getItem('Kelvane')!).onlineScores.uuid).toBe('');
   });
 
   test('a save nested too deeply to be stored again is refused, and the local record keeps saving', () => {

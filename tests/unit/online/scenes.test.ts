@@ -9,7 +9,7 @@ import type { MyUIButton } from '../../../src/ui/MyUIButton';
 import { POPUP_WINDOW_GROUP } from '../../../src/ui/PopupWindow';
 import { MemoryTokenStore } from '../../../src/online/MyLoginTokenStore';
 import { MyOnlineGamedata } from '../../../src/online/MyOnlineGamedata';
-import { MyOnlineGamedataScene, pageDialogs } from '../../../src/online/MyOnlineGamedataScene';
+import { MAX_LOGIN_TOKEN_LENGTH, MyOnlineGamedataScene, pageDialogs } from '../../../src/online/MyOnlineGamedataScene';
 import { MyOnlineScore } from '../../../src/online/MyOnlineScore';
 import { OnlineScoreScene } from '../../../src/online/OnlineScoreScene';
 import type { DaemonInfo, EpochBadge } from '../../../src/online/OnlineScoreRules';
@@ -356,5 +356,18 @@ describe('the account scene', () => {
     expect(() => sent[0]!.answer({ status: 'success', login_token: 'LATE', message: 'hi' })).not.toThrow();
     expect(MyOnlineGamedata.getLoginToken()).toBe('LATE');
     expect(popupButton('OK')).toBeUndefined();
+  });
+
+  test.each([
+    ['a token longer than any server gives', 'T'.repeat(MAX_LOGIN_TOKEN_LENGTH + 1)],
+    ['a token that is not a string', 12345],
+  ])('a login reply with %s leaves the player logged out, with its message', async (_name, token) => {
+    gs().onlineGameData.login_email = 'ana@example.org';
+    scene.onVerifyEmailInput('ABCDEF', true);
+    await flush();
+    sent[0]!.answer({ status: 'success', login_token: token, message: 'Logged in.' });
+    expect(MyOnlineGamedata.getLoginToken()).toBe('');
+    expect(MyOnlineGamedata._isUsingOnlineGamedata()).toBe(false);
+    expect(texts(scene.children.list)).toContain('Logged in.');
   });
 });
