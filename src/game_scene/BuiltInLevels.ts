@@ -1,6 +1,7 @@
 // The game's own 22 levels, keyed "lvl1" to "lvl22". One table serves both modes: a level
 // takes `time1` in single mode and `time2` in two-player mode, and every record places both
-// players, player 1 left of player 2. The records are shared and never changed in play.
+// players, player 1 left of player 2. The records are shared and never changed in play; each is
+// made at its first reading.
 //
 // Shared pieces: the spiked ceiling across the top of every level (fixed, except that it
 // comes down in level 6 and is a deep block in level 7); dividers (a wall over a door) and
@@ -83,8 +84,9 @@ function ballsInRow(count: number, x0: number, dx: number, y: number, id: number
   return out;
 }
 
-export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
-  lvl1: {
+/** Each level's record, made by its own function. */
+const LEVEL_BUILDERS: Readonly<Record<string, () => LevelRecord>> = {
+  lvl1: () => ({
     time1: 40,
     time2: 25,
     items: items(0, 1, 2, 4),
@@ -93,8 +95,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(300, 400),
     walls: [ceiling()],
     balls: [ball(120, 150, 2, 'yellow', -1)],
-  },
-  lvl2: {
+  }),
+  lvl2: () => ({
     time1: 40,
     time2: 25,
     items: items(0, 1, 2, 4),
@@ -103,8 +105,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(250, 350),
     walls: [ceiling()],
     balls: [ball(560, 140, 3, 'green', -1)],
-  },
-  lvl3: {
+  }),
+  lvl3: () => ({
     time1: 40,
     time2: 25,
     items: items(0, 1, 2, 4),
@@ -113,8 +115,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(420, 520),
     walls: [ceiling()],
     balls: [ball(130, 120, 4, 'red', 1)],
-  },
-  lvl4: {
+  }),
+  lvl4: () => ({
     time1: 40,
     time2: 25,
     items: items(0, 1, 2, 4),
@@ -123,8 +125,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(310, 390),
     walls: [ceiling()],
     balls: [ball(110, 140, 3, 'orange', -1), ball(590, 140, 3, 'orange', 1)],
-  },
-  lvl5: {
+  }),
+  lvl5: () => ({
     time1: 40,
     time2: 25,
     items: items(0, 1, 2, 3, 4),
@@ -133,8 +135,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(40, 78),
     walls: [ceiling(), ...divider(340, 'color_popped', 'yellow')],
     balls: [ball(136, 180, 3, 'yellow', 1), ball(560, 140, 4, 'green', -1)],
-  },
-  lvl6: {
+  }),
+  lvl6: () => ({
     time1: 20,
     time2: 15,
     items: items(0, 1, 2, 3, 4),
@@ -152,8 +154,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(570, 280, 1, 'purple', 1),
       ball(640, 250, 1, 'blue', -1),
     ],
-  },
-  lvl7: {
+  }),
+  lvl7: () => ({
     time1: 25,
     time2: 18,
     items: items(0, 1, 2, 3, 4),
@@ -178,8 +180,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(120, 250, 1, 'orange', -1),
       ball(580, 250, 1, 'orange', 1),
     ],
-  },
-  lvl8: {
+  }),
+  lvl8: () => ({
     time1: 110,
     time2: 50,
     items: items(...span(0, 6)),
@@ -188,8 +190,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(60, 180),
     walls: [ceiling(), ...gate(260, 'yellow'), ...gate(480, 'orange')],
     balls: [ball(200, 130, 3, 'yellow', -1), ball(370, 130, 4, 'orange', -1), ball(600, 120, 5, 'red', 1)],
-  },
-  lvl9: {
+  }),
+  lvl9: () => ({
     time1: 110,
     time2: 50,
     items: items(...span(0, 7)),
@@ -198,8 +200,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(260, 440),
     walls: [ceiling()],
     balls: [ball(100, 130, 4, 'yellow', 1), ball(600, 130, 4, 'yellow', -1), ball(350, 80, 5, 'red', 0)],
-  },
-  lvl10: {
+  }),
+  lvl10: () => ({
     time1: 110,
     time2: 65,
     items: items(...span(0, 7), 9, 10),
@@ -208,8 +210,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(500, 600),
     walls: [ceiling()],
     balls: [ball(150, 100, 6, 'red', 1)],
-  },
-  lvl11: {
+  }),
+  lvl11: () => ({
     time1: 45,
     time2: 30,
     items: items(...span(0, 7)),
@@ -227,8 +229,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(560, 160, 2, 'yellow', 1),
       ball(640, 120, 2, 'green', -1),
     ],
-  },
-  lvl12: {
+  }),
+  lvl12: () => ({
     time1: 75,
     time2: 45,
     items: items(...span(0, 7), 9, 10),
@@ -245,8 +247,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(540, 170, 3, 'purple', 1),
       ball(630, 140, 3, 'blue', -1),
     ],
-  },
-  lvl13: {
+  }),
+  lvl13: () => ({
     time1: 130,
     time2: 75,
     items: items(...span(0, 10)),
@@ -276,8 +278,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(531, 120, 4, 'orange', 1),
       ball(652, 120, 4, 'red', -1),
     ],
-  },
-  lvl14: {
+  }),
+  lvl14: () => ({
     time1: 110,
     time2: 50,
     items: items(0, 2, 4, 8),
@@ -286,8 +288,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(40, 90),
     walls: [ceiling(), ...divider(252.3, 'color_popped', 'green'), ...gate(511.9, 'purple')],
     balls: [ball(190, 120, 3, 'green', 1), ball(390, 130, 4, 'purple', 1), ball(610, 120, 5, 'blue', -1)],
-  },
-  lvl15: {
+  }),
+  lvl15: () => ({
     time1: 150,
     time2: 80,
     items: items(...span(0, 7), 9),
@@ -296,8 +298,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(240, 455),
     walls: [ceiling(), ...gate(164.75, 'yellow'), ...gate(529.35, 'yellow')],
     balls: [ball(347, 60, 5, 'yellow', 0), ball(80, 100, 6, 'orange', 1), ball(620, 100, 6, 'red', -1)],
-  },
-  lvl16: {
+  }),
+  lvl16: () => ({
     time1: 50,
     time2: 30,
     items: items(0, 2, 5, 6, 7, 9, 10),
@@ -317,8 +319,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       ball(600, 180, 2, 'blue', 1),
       ball(660, 140, 2, 'blue', -1),
     ],
-  },
-  lvl17: {
+  }),
+  lvl17: () => ({
     time1: 150,
     time2: 80,
     items: items(11),
@@ -333,8 +335,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     // The two big balls start over the players at the top of their bounce and head for the side blocks.
     balls: [ball(300, 68, 6, 'orange', -1), ball(385, 68, 6, 'orange', 1), ball(215, 150, 4, 'yellow', 0)],
     extra: decorationLevel17,
-  },
-  lvl18: {
+  }),
+  lvl18: () => ({
     time1: 125,
     time2: 90,
     items: items(...span(0, 10)),
@@ -343,8 +345,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(310, 390),
     walls: [ceiling()],
     balls: [ball(110, 120, 5, 'green', -1), ball(350, 100, 5, 'yellow', -1), ball(590, 120, 5, 'orange', 1)],
-  },
-  lvl19: {
+  }),
+  lvl19: () => ({
     time1: 125,
     time2: 90,
     items: items(...span(0, 10)),
@@ -354,8 +356,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     walls: [ceiling()],
     // A row of balls bouncing in place, with a gap in the middle where the players start.
     balls: [...ballsInRow(5, 30, 50, 120, 3, 'red'), ...ballsInRow(6, 420, 50, 120, 3, 'red')],
-  },
-  lvl20: {
+  }),
+  lvl20: () => ({
     time1: 125,
     time2: 90,
     items: items(...span(0, 10)),
@@ -378,8 +380,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
       },
     ],
     balls: [ball(150, 100, 6, 'red', -1), ball(597, 100, 6, 'green', -1)],
-  },
-  lvl21: {
+  }),
+  lvl21: () => ({
     time1: 80,
     time2: 120,
     timeFinishes: true,
@@ -390,8 +392,8 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     players: players(320, 380),
     walls: [ceiling()],
     balls: [],
-  },
-  lvl22: {
+  }),
+  lvl22: () => ({
     time1: 1160,
     time2: 905,
     items: items(0, 2, 5, 7, 11),
@@ -401,5 +403,28 @@ export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = {
     walls: [ceiling()],
     balls: [ball(350, 100, 6, 'red', 1, { splitWay: 3 })],
     extra: finalLevel,
-  },
+  }),
 };
+
+/**
+ * A table whose entries are built at their first reading and kept from then on, so that every
+ * reading gives the same record. The play scene's first level needs one record of the table; the
+ * others are made when a later level, the level select or the editor reads them.
+ */
+function builtOnFirstRead<T>(builders: Readonly<Record<string, () => T>>): Readonly<Record<string, T>> {
+  const table: Record<string, T> = {};
+  for (const key of Object.keys(builders)) {
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      configurable: true,
+      get(): T {
+        const value = builders[key]();
+        Object.defineProperty(table, key, { value, enumerable: true, writable: true, configurable: true });
+        return value;
+      },
+    });
+  }
+  return table;
+}
+
+export const BuiltInLevels: Readonly<Record<string, LevelRecord>> = builtOnFirstRead(LEVEL_BUILDERS);

@@ -6,6 +6,7 @@ import { GameConfig } from '../build/platforms/GameConfig';
 import { MyAds } from '../game_channels/ads/MyAds';
 import { MyBuildTargets } from '../game_channels/MyBuildTargets';
 import { installAtlasReader } from '../helpers/AtlasReader';
+import { keepFontPicturesWhole } from '../helpers/FontPictures';
 import { Consts } from '../helpers/Consts';
 import { MyDebug } from '../helpers/MyDebug';
 import { MyDeviceInfo } from '../helpers/MyDeviceInfo';
@@ -52,6 +53,8 @@ export class BootScene extends Phaser.Scene {
 
     // Every atlas of the run, from the first one on, is read by the game's own reader.
     installAtlasReader(this.textures);
+    // Fonts keep their picture whole: texts draw from the letter table, not from letter frames.
+    keepFontPicturesWhole(this.game);
 
     this.cameras.main.transparent = false;
     this.cameras.main.setBackgroundColor('#ff5b01');

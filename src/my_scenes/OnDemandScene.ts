@@ -18,6 +18,13 @@ export type SceneLoader = () => Promise<SceneClass>;
 /** The scenes that run while the game starts: the on-demand code waits for the scene after them. */
 const START_UP_SCENES: readonly string[] = ['BootScene', 'TitleScene', 'LazyloadScene'];
 
+/**
+ * A stand-in draws, times, loads and hears nothing, so it takes none of the framework's optional
+ * scene plugins (clock, tweens, input, loader, data, lights); a dozen stand-ins made them all at
+ * start for nothing. The real scene that takes its place has its own.
+ */
+const NO_OPTIONAL_PLUGINS: string[] = [];
+
 const loaders = new Map<string, SceneLoader>();
 /** The class promise of each on-demand key, once its loading has begun. */
 const loading = new Map<string, Promise<SceneClass>>();
@@ -37,7 +44,7 @@ export function onDemandScene(key: string, load: SceneLoader): SceneClass {
   loaders.set(key, load);
   const cls = class extends StandInScene {
     constructor() {
-      super({ key });
+      super({ key, plugins: NO_OPTIONAL_PLUGINS });
     }
   };
   Object.defineProperty(cls, 'name', { value: key });

@@ -33,6 +33,7 @@ import * as Phaser from 'phaser';
 import { afterEach } from 'vitest';
 import { GameConfig } from '../../src/build/platforms/GameConfig';
 import { installAtlasReader } from '../../src/helpers/AtlasReader';
+import { keepFontPicturesWhole } from '../../src/helpers/FontPictures';
 import { LVLS_ATLAS_JSON, LVLS_ATLAS_PATH, SPRITE_KEY_LVLS } from '../../src/editor_kit/EditorAtlas';
 import { MyRandom } from '../../src/helpers/MyRandom';
 import { createAnimations } from '../../src/my_scenes/BootFlow';
@@ -170,6 +171,7 @@ export function bootGame(options: BootOptions): HeadlessGame {
     callbacks: {
       preBoot: (g) => {
         installAtlasReader(g.textures);
+        keepFontPicturesWhole(g);
       },
     },
   });

@@ -110,6 +110,13 @@ describe('the built-in table', () => {
     expect(Object.keys(BuiltInLevels).sort()).toEqual(levels.map((n) => 'lvl' + n).sort());
   });
 
+  it('gives one and the same record at every reading, by key, as a list or as a copy of the table', () => {
+    const first = levels.map(rec);
+    expect(levels.map(rec).every((r, i) => r === first[i])).toBe(true);
+    expect(Object.values(BuiltInLevels).every((r, i) => r === first[i])).toBe(true);
+    expect(Object.values({ ...BuiltInLevels }).every((r, i) => r === first[i])).toBe(true);
+  });
+
   it.each(levels)('level %i: times, items, ball list and plain-record fields as the table gives them', (n) => {
     const r = rec(n);
     expect([r.time1, r.time2]).toEqual(TIMES[n]);
