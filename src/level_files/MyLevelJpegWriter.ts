@@ -47,10 +47,11 @@ export function bytesToBinary(bytes: Uint8Array): string {
   return out;
 }
 
-/** Whether the bytes hold a start-of-scan pair, in front of which the segments go. */
-function hasScan(bytes: Uint8Array): boolean {
-  for (let i = 0; i + 1 < bytes.length; i++) if (bytes[i] === 0xff && bytes[i + 1] === 0xda) return true;
-  return false;
+/** Where the bytes hold a start-of-scan pair: the segments go in front of each. */
+function scanOffsets(bytes: Uint8Array): number[] {
+  const scans: number[] = [];
+  for (let i = 0; i + 1 < bytes.length; i++) if (bytes[i] === 0xff && bytes[i + 1] === 0xda) scans.push(i);
+  return scans;
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -108,10 +109,7 @@ export class MyLevelJpegWriter {
   static _injectJpeg(carrier: Uint8Array, record: unknown): Uint8Array | null {
     const block = MyLevelJpegWriter._segmentsFor(MyLevelJpegWriter._payloadOf(record));
     if (block === null) return null;
-    const scans: number[] = [];
-    for (let i = 0; i + 1 < carrier.length; i++) {
-      if (carrier[i] === 0xff && carrier[i + 1] === 0xda) scans.push(i);
-    }
+    const scans = scanOffsets(carrier);
     if (scans.length === 0) return null;
     const out = new Uint8Array(carrier.length + block.length * scans.length);
     let from = 0;
@@ -127,12 +125,6 @@ export class MyLevelJpegWriter {
     return out;
   }
 
-  /** The picture file of a record in a JPEG data address, as a data address; null when not written. */
-  static _writeIntoDataUrl(pictureUrl: unknown, record: unknown): string | null {
-    const out = MyLevelJpegWriter._writePicture(pictureUrl, record);
-    return 'url' in out ? out.url : null;
-  }
-
   /**
    * The picture file of a record in a JPEG data address, or why none was written: the carrier is
    * no JPEG picture with a scan to write in front of ("picture"), or the record needs more than
@@ -142,9 +134,11 @@ export class MyLevelJpegWriter {
     if (typeof pictureUrl !== 'string' || !pictureUrl.startsWith(MyLevelJpegWriter.uriData))
       return { failed: 'picture' };
     const carrier = base64ToBytes(pictureUrl.slice(MyLevelJpegWriter.uriData.length));
-    if (carrier === null || !hasScan(carrier)) return { failed: 'picture' };
+    if (carrier === null) return { failed: 'picture' };
     const file = MyLevelJpegWriter._injectJpeg(carrier, record);
-    return file === null ? { failed: 'too_large' } : { url: MyLevelJpegWriter.uriData + bytesToBase64(file) };
+    if (file !== null) return { url: MyLevelJpegWriter.uriData + bytesToBase64(file) };
+    // Written nowhere: for want of a scan to write in front of, or for a record too large.
+    return { failed: scanOffsets(carrier).length === 0 ? 'picture' : 'too_large' };
   }
 
   /** Writes and downloads the picture file of the stored level with that id. */

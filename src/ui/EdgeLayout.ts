@@ -40,6 +40,9 @@ export const EDGE = {
   visibleRight: (o) => -o.cameraX,
 } satisfies Record<string, EdgeOf>;
 
+/** The event a game object emits as it is destroyed (the framework's `GameObjects.Events.DESTROY`). */
+const DESTROY_EVENT = 'destroy';
+
 type Movable = Phaser.GameObjects.GameObject & { x: number; y: number };
 
 /** Display objects off the display list that mask an object (they move with it). */
@@ -121,34 +124,36 @@ export function anchorToEdge<T>(scene: Phaser.Scene, edgeX: EdgeOf | null, build
 
 /**
  * Calls `place` whenever the window fitting has moved the visible area's edges since the last
- * call (not at an unchanged size), for the rest of the scene's run: for parts a scene sizes to the
- * visible area or builds again.
+ * call (not at an unchanged size), for the rest of the scene's run or until the returned function
+ * is called: for parts a scene sizes to the visible area or builds again.
  */
-export function onEdgesMoved(scene: Phaser.Scene, place: (now: EdgeOffsets) => void): void {
+export function onEdgesMoved(scene: Phaser.Scene, place: (now: EdgeOffsets) => void): () => void {
   let placed = edgeOffsets();
-  addSceneBoundListener(scene, scene.game.events, RESIZE_EVENT, () => {
+  const onResize = () => {
     const now = edgeOffsets();
     if (now.cameraX === placed.cameraX && now.cameraY === placed.cameraY && now.notch === placed.notch) return;
     placed = now;
     place(now);
-  });
+  };
+  addSceneBoundListener(scene, scene.game.events, RESIZE_EVENT, onResize);
+  return () => scene.game.events.off(RESIZE_EVENT, onResize);
 }
 
 /**
  * A black rectangle over the whole visible area, made at once and kept over it while it lives,
  * whatever the window does: the veil of a full-screen popup.
  */
-export function visibleAreaVeil(scene: Phaser.Scene, color = 0x000000, alpha = 1): Phaser.GameObjects.Rectangle {
+export function visibleAreaVeil(scene: Phaser.Scene): Phaser.GameObjects.Rectangle {
   const w = GameConfig.gameWidth;
   const h = GameConfig.gameHeight;
-  const veil = scene.add.rectangle(0, 0, 1, 1, color, alpha).setOrigin(0, 0);
+  const veil = scene.add.rectangle(0, 0, 1, 1, 0x000000, 1).setOrigin(0, 0);
   const place = (o: EdgeOffsets) => {
-    if (!veil.active) return;
     veil.setPosition(o.cameraX, o.cameraY).setSize(w - 2 * o.cameraX, h - 2 * o.cameraY);
     // A veil that takes the pointer takes it over all of its new size.
     (veil.input?.hitArea as Phaser.Geom.Rectangle | undefined)?.setSize(veil.width, veil.height);
   };
   place(edgeOffsets());
-  onEdgesMoved(scene, place);
+  // The veil follows the window for as long as it lives.
+  veil.once(DESTROY_EVENT, onEdgesMoved(scene, place));
   return veil;
 }

@@ -69,9 +69,9 @@ export function jpegDataUrl(color = '#2a5d8a'): string {
 
 /** The picture file of a record, as bytes. */
 export function pictureFile(record: unknown, carrier = jpegDataUrl()): Buffer {
-  const url = MyLevelJpegWriter._writeIntoDataUrl(carrier, record);
-  if (url === null) throw new Error('record too large');
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+  const out = MyLevelJpegWriter._writePicture(carrier, record);
+  if (!('url' in out)) throw new Error(`picture not written: ${out.failed}`);
+  return Buffer.from(out.url.slice(out.url.indexOf(',') + 1), 'base64');
 }
 
 /** A level record as the editor writes it. */

@@ -143,9 +143,11 @@ describe('edge layout', () => {
     const hit = taking.input?.hitArea as Phaser.Geom.Rectangle;
     expect([hit.width, hit.height]).toEqual([taking.width, taking.height]);
 
-    // Once the popup has gone, a resize finds nothing to refit.
+    // Once the popup has gone, a resize finds nothing to refit: its veil no longer listens.
+    const listening = hg.game.events.listenerCount(RESIZE_EVENT);
     hg.run(3000);
     expect(popupVeil.active).toBe(false);
+    expect(hg.game.events.listenerCount(RESIZE_EVENT)).toBe(listening - 1);
     fitWindow(1600, 700);
     expect(() => hg.game.events.emit(RESIZE_EVENT)).not.toThrow();
   });
