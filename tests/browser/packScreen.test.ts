@@ -92,6 +92,7 @@ describe('pack screen', () => {
       ['level.jpg', pictureFile(levelRecord())],
       ['proto.jpg', pictureFile({ packName: '__proto__', is2P: false, levels: [levelRecord()] })],
       ['nolevels.jpg', pictureFile({ packName: 'Empty pack', is2P: false, levels: [] })],
+      ['noballs.jpg', pictureFile({ packName: 'No balls', is2P: false, levels: [levelRecord({ balls: [] })] })],
       ['plain.jpg', Buffer.from(jpegDataUrl().split(',')[1], 'base64')],
     ];
     const texts: string[] = [];
@@ -110,6 +111,7 @@ describe('pack screen', () => {
     expect(texts).toEqual([
       'FAILED. Use level editor to import this level',
       'PACK IMPORT FAILED. PACK NAME MUST BE 3-20 LETTERS.',
+      'PACK IMPORT FAILED. THE PACK HAS NO PLAYABLE LEVELS.',
       'PACK IMPORT FAILED. THE PACK HAS NO PLAYABLE LEVELS.',
       'PACK IMPORT FAILED',
     ]);
