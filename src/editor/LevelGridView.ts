@@ -244,9 +244,11 @@ export class LevelGridView {
       this._redrawScrollPosition(max > 0 ? y / max : 0);
     });
     for (const o of [box, handle]) MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.UI.name, o);
-    // Seen only through the scroll window, over the tiles.
+    // Seen only through the scroll window, over the tiles. Its place is its bottom edge (drawn
+    // upside down about its top edge, it stands above its place), so that the whole arrow shows
+    // inside the window rather than half of it below the window's edge.
     this._building = true;
-    const arrow = scene.add.image(0, 0, GameConfig.editorSpriteKey, ARROW_FRAME).setFlipY(true);
+    const arrow = scene.add.image(0, 0, GameConfig.editorSpriteKey, ARROW_FRAME).setFlipY(true).setOrigin(0.5, 0);
     this._building = false;
     MyDepth.mySpriteDepth(MyDepth.RENDER_DEPTH.TRANSITION.name, arrow);
     scene.cameras.main.ignore(arrow);

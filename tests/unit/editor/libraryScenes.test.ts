@@ -182,6 +182,12 @@ describe('the grids’ bottom scroll arrow', () => {
       expect(arrow.alpha).toBeCloseTo(Math.max(0, 1 - fade * f), 9);
       expect(arrow.x).toBe(rect.x + rect.width / 2);
       expect(arrow.y).toBeCloseTo(geo.GRID_Y + geo.VIEW_HEIGHT - geo.IMG_H + 17 + f * range, 9);
+      // The whole arrow shows in the window (to the half pixel of the window's own edge): turned
+      // upside down about its top edge, it is drawn from its height above its place down to it.
+      const cam = grid.scrollCamera!;
+      expect(arrow.originY).toBe(0);
+      expect(arrow.y - arrow.displayHeight).toBeGreaterThanOrEqual(cam.scrollY);
+      expect(arrow.y).toBeLessThanOrEqual(cam.scrollY + cam.height + 0.5);
     }
   });
 
