@@ -657,11 +657,13 @@ const communityButton = {
   f: 'ui/my_discord.png',
   w: 146,
   h: 56,
+  // Square-cornered like every button panel: the button's own panel lies under the picture at
+  // the same size, and rounder corners would leave its corners showing.
   draw: (c, w, h) => {
-    roundRect(c, 1, 1, w - 2, h - 2, 12);
+    roundRect(c, 1, 1, w - 2, h - 2, 2);
     c.fillStyle = '#1b2036';
     c.fill();
-    roundRect(c, 3, 3, w - 6, h - 6, 10);
+    roundRect(c, 3, 3, w - 6, h - 6, 1.5);
     const g = c.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, '#7b8cff');
     g.addColorStop(1, '#4a56c8');
