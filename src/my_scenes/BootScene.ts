@@ -16,7 +16,7 @@ import { MyStorageUtils } from '../my_game_settings/MyStorageUtils';
 import { MyOnlineScore } from '../online/MyOnlineScore';
 import { MySkins } from '../progression/MySkins';
 import { callPortalLoadingFinished } from './PortalSdk';
-import { warmUpRenderer } from './RenderWarmup';
+import { warmUpRenderer, warmUpTextures } from './RenderWarmup';
 import { markStartup, STARTUP_MARKS } from './StartupMarks';
 import { createAnimations, pageAddress, remoteSettingsCallStart } from './BootFlow';
 
@@ -29,8 +29,6 @@ export class BootScene extends Phaser.Scene {
   _startupContinued = false;
   /** The remote settings' 5000 ms fallback, cancelled when start-up continues. */
   rsFallbackTimer: Phaser.Time.TimerEvent | null = null;
-  /** Ends the renderer's warm-up (its objects are drawn in the loading's first frame). */
-  private _endWarmup: (() => void) | null = null;
 
   constructor() {
     super({ key: 'BootScene' });
@@ -61,13 +59,12 @@ export class BootScene extends Phaser.Scene {
 
     GameConfig.loaderBeforeGameStarts(this);
     MySkins.init(this);
-    this._endWarmup = warmUpRenderer(this).done;
+    warmUpRenderer(this);
   }
 
   create(): void {
     markStartup(STARTUP_MARKS.firstSetLoaded);
-    this._endWarmup?.();
-    this._endWarmup = null;
+    warmUpTextures(this);
     MyDebug.log('Bootscene starting..');
     createAnimations(this.anims, GameConfig.animations);
 
