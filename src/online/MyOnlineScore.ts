@@ -262,7 +262,10 @@ export class MyOnlineScore {
     for (const m of list) {
       if (!Array.isArray(m.bestScoresPerLevel)) m.bestScoresPerLevel = [];
       for (const key of ['scoreSavedToDB', 'rank', 'totalPlayers'] as const) if (!isScore(m[key])) m[key] = 0;
-      if (typeof m.modeName !== 'string') m.modeName = MyOnlineScore._GetModeNameFromModeID(m.modeID);
+      // The load repair gives a board without a name an empty one; its mode's name is the one to show.
+      if (typeof m.modeName !== 'string' || m.modeName === '') {
+        m.modeName = MyOnlineScore._GetModeNameFromModeID(m.modeID);
+      }
     }
     return list;
   }

@@ -137,6 +137,16 @@ describe('the daemon request', () => {
   });
 });
 
+describe('the stored boards', () => {
+  test('a board stored without a name, or with a name that is not text, shows its mode name', () => {
+    const { modeName: _dropped, ...nameless } = board('single', [null, 50]);
+    const record = { onlineScores: { modeInfos: [nameless, { ...board('twop', []), modeName: 7 }] } };
+    storage.setItem('Kelvane', JSON.stringify(record));
+    MyStorageUtils.loadUserSettings();
+    expect(MyOnlineScore._modeInfos().map((m) => m.modeName)).toEqual(['SINGLE PLAYER', 'TWO PLAYERS']);
+  });
+});
+
 describe('uploads', () => {
   test('only the first due mode is uploaded per call, with its bests as a list with gaps', async () => {
     await started();
