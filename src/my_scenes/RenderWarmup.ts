@@ -42,8 +42,11 @@ function submitQueuedWork(gl: WebGLRenderingContext): void {
 }
 
 /** Draws the objects with the scene's camera in a frame of their own, sends it and removes them. */
-function drawAndSend(scene: Phaser.Scene, objects: Phaser.GameObjects.GameObject[]): void {
-  const renderer = scene.game.renderer as Phaser.Renderer.WebGL.WebGLRenderer;
+function drawAndSend(
+  scene: Phaser.Scene,
+  renderer: Phaser.Renderer.WebGL.WebGLRenderer,
+  objects: Phaser.GameObjects.GameObject[],
+): void {
   const camera = scene.cameras.main;
   if (camera) {
     renderer.preRender();
@@ -55,7 +58,12 @@ function drawAndSend(scene: Phaser.Scene, objects: Phaser.GameObjects.GameObject
   for (const object of objects) object.destroy();
 }
 
-const isWebGL = (scene: Phaser.Scene): boolean => scene.game.config.renderType === Phaser.WEBGL;
+/** The game's WebGL renderer, or null when it draws otherwise (nothing to warm up then). */
+function webglRenderer(scene: Phaser.Scene): Phaser.Renderer.WebGL.WebGLRenderer | null {
+  return scene.game.config.renderType === Phaser.WEBGL
+    ? (scene.game.renderer as Phaser.Renderer.WebGL.WebGLRenderer)
+    : null;
+}
 
 /**
  * The drawing paths, from a scene's preload: drawn in the scene's next frame, sent and removed
@@ -63,14 +71,14 @@ const isWebGL = (scene: Phaser.Scene): boolean => scene.game.config.renderType =
  * files' handlers; in that frame they fall while the rest of the set is on its way.)
  */
 export function warmUpRenderer(scene: Phaser.Scene): void {
-  if (!isWebGL(scene)) return;
+  const renderer = webglRenderer(scene);
+  if (!renderer) return;
   const add = scene.add;
   const objects = [
     add.image(0, 0, '__WHITE').setDisplaySize(SIZE, SIZE),
     add.tileSprite(0, 0, SIZE, SIZE, '__WHITE'),
     add.graphics().lineStyle(1, 0xffffff, 1).strokeRect(0, 0, SIZE, SIZE),
   ];
-  const renderer = scene.game.renderer as Phaser.Renderer.WebGL.WebGLRenderer;
   scene.game.events.once(Phaser.Core.Events.POST_RENDER, () => {
     submitQueuedWork(renderer.gl);
     for (const object of objects) object.destroy();
@@ -79,10 +87,12 @@ export function warmUpRenderer(scene: Phaser.Scene): void {
 
 /** The textures loaded so far, a small quad of each, drawn and sent at once: from the scene's creation. */
 export function warmUpTextures(scene: Phaser.Scene): void {
-  if (!isWebGL(scene)) return;
+  const renderer = webglRenderer(scene);
+  if (!renderer) return;
   const keys = scene.textures.getTextureKeys();
   drawAndSend(
     scene,
+    renderer,
     keys.map((key) => scene.add.image(0, 0, key).setDisplaySize(SIZE, SIZE)),
   );
 }

@@ -7,6 +7,7 @@ import type * as Phaser from 'phaser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyBuildTargets } from '../../../src/game_channels/MyBuildTargets';
 import { Consts } from '../../../src/helpers/Consts';
+import { MyDepth } from '../../../src/helpers/MyDepth';
 import { MyDeviceInfo } from '../../../src/helpers/MyDeviceInfo';
 import { RESIZE_EVENT } from '../../../src/helpers/myResize';
 import { computeFit } from '../../../src/helpers/windowFit';
@@ -123,7 +124,8 @@ describe('edge layout', () => {
     scene.renderLevelUp();
     // The popup's veil is the first part of its container, the one at the popups' depth.
     const popup = scene.children.list.find(
-      (o) => o.type === 'Container' && (o as Phaser.GameObjects.Container).depth >= 31000,
+      (o) =>
+        o.type === 'Container' && (o as Phaser.GameObjects.Container).depth >= MyDepth.RENDER_DEPTH.GAME_POPUP.base,
     ) as Phaser.GameObjects.Container;
     const popupVeil = popup.list[0] as Phaser.GameObjects.Rectangle;
     const taking = visibleAreaVeil(scene).setInteractive();
