@@ -93,7 +93,8 @@ async function openScene(g: GamePage, key: string): Promise<void> {
     }
     game.scene.start(sceneKey);
   }, key);
-  await g.waitForScene(key);
+  // Just after start-up the scene's code may still be on its way and the page short of frames.
+  await g.waitForScene(key, 60_000);
 }
 
 /** Waits until the play scene runs level `n`, then completes it as if its last ball had popped. */

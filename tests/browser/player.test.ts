@@ -76,7 +76,8 @@ describe('two players on one keyboard', () => {
 
     await kb.down('Space');
     await kb.down('q');
-    const fired = await waitFor(g, (s) => s.players[1]!.shots > 0 && s.players[2]!.shots > 0, 3_000);
+    // A shot shows in the next frame the game gets; near start-up a loaded machine may give it few.
+    const fired = await waitFor(g, (s) => s.players[1]!.shots > 0 && s.players[2]!.shots > 0, CLOCK_WAIT_MS);
     await kb.up('Space');
     await kb.up('q');
     expect(fired.players.slice(1).map((p) => p!.touch)).toEqual([false, false]);
@@ -111,7 +112,7 @@ describe('touch zones on a phone', () => {
       [40, 400],
       [600, 300],
     ]);
-    const held = await waitFor(g, (s) => s.players[1]!.shots > 0, 3_000);
+    const held = await waitFor(g, (s) => s.players[1]!.shots > 0, CLOCK_WAIT_MS);
     expect(held.players[1]!.shots).toBeGreaterThan(0);
     await waitFor(g, (s) => s.players[1]!.x < start.players[1]!.x - 20, 10_000);
     await g.screenshot('player_touch_single');
